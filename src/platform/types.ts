@@ -1,0 +1,19 @@
+import type { ObjectBoxService } from './box/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { Notifications } from './notifications/types';
+import type { PictureCache } from './pictureCache/types';
+import type { PreferencesStore } from './preferences/types';
+import type { PushMessaging } from './push/types';
+
+export type PlatformKind = 'android' | 'web' | 'memory';
+
+/** Every platform service the screens reach, picked once at start-up. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly preferences: PreferencesStore;
+  readonly push: PushMessaging;
+  readonly notifications: Notifications;
+  readonly box: ObjectBoxService;
+  readonly lifecycle: AppLifecycle;
+  readonly pictureCache: PictureCache;
+}
