@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BoxFormatError, decodeEntry, encodeEntry } from './encoding';
+import { MemoryObjectBoxService } from './memory';
+import { PRODUK_BOX_NAME, ProdukHiveModelAdapter } from './produkHiveModel';
+
+const text = (value: string) => {
+  const utf8 = new TextEncoder().encode(value);
+  return [0x04, utf8.length, 0, 0, 0, ...utf8];
+};
+
+/** A stored bookmark as field-count byte, then index byte and value for each field given. */
+const record = (fields: [number, number[]][], count = fields.length) =>
+  new Uint8Array([0x10, 0, count, ...fields.flatMap(([index, value]) => [index, ...value])]);
+
+const allTexts = (): [number, number[]][] => [
+  [0, text('P-9')],
+  [1, text('Tes Minat')],
+  [2, text('x')],
+  [3, text('')],
+  [4, text('y')],
+  [5, text('')],
+  [6, text('z')],
+];
+
+describe('ProdukHiveModelAdapter', () => {
+  it('writes count 7, then each field index and its text, in order, with 2 to 6 empty', () => {
+    const written = encodeEntry(ProdukHiveModelAdapter, { ms_produk_id: 'P-9', nama_produk: 'Tes Minat' });
+    expect(Array.from(written)).toEqual(
+      Array.from(
+        record([
+          [0, text('P-9')],
+          [1, text('Tes Minat')],
+          [2, text('')],
+          [3, text('')],
+          [4, text('')],
+          [5, text('')],
+          [6, text('')],
+        ]),
+      ),
+    );
+  });
+
+  it('reads back what it wrote, keeping only the id and the name', () => {
+    const value = { ms_produk_id: '12', nama_produk: 'Paket Psikotes ✓' };
+    expect(decodeEntry(encodeEntry(ProdukHiveModelAdapter, value), ProdukHiveModelAdapter)).toEqual(value);
+    expect(decodeEntry(record(allTexts()), ProdukHiveModelAdapter)).toEqual({
+      ms_produk_id: 'P-9',
+      nama_produk: 'Tes Minat',
+    });
+  });
+
+  it('reads fields in any order, the last of a repeated index winning', () => {
+    const shuffled = allTexts().reverse();
+    shuffled.push([1, text('Renamed')]);
+    expect(decodeEntry(record(shuffled), ProdukHiveModelAdapter)).toEqual({
+      ms_produk_id: 'P-9',
+      nama_produk: 'Renamed',
+    });
+  });
+
+  it.each([
+    ['a missing kept field', allTexts().filter(([i]) => i !== 1), undefined, /field 1 is missing/],
+    ['a missing unkept field', allTexts().filter(([i]) => i !== 5), undefined, /field 5 is missing/],
+    [
+      'a kept field that is not text',
+      allTexts().map(([i, v]): [number, number[]] => (i === 0 ? [0, [0x01, 9, 0, 0, 0, 0, 0, 0, 0]] : [i, v])),
+      undefined,
+      /field 0 is not a text/,
+    ],
+    [
+      'an unkept field that is null',
+      allTexts().map(([i, v]): [number, number[]] => (i === 4 ? [4, [0x00]] : [i, v])),
+      undefined,
+      /field 4 is not a text/,
+    ],
+    ['fewer fields than its count', allTexts(), 8, /ends after/],
+  ])('fails on %s', (_name, fields, count, message) => {
+    const read = () => decodeEntry(record(fields, count), ProdukHiveModelAdapter);
+    expect(read).toThrow(BoxFormatError);
+    expect(read).toThrow(message);
+  });
+
+  it('is equal only to itself and hashes to 0', () => {
+    const other = { ...ProdukHiveModelAdapter };
+    expect(ProdukHiveModelAdapter.equals(ProdukHiveModelAdapter)).toBe(true);
+    expect(ProdukHiveModelAdapter.equals(other)).toBe(false);
+    expect(ProdukHiveModelAdapter.hashCode()).toBe(0);
+    expect(ProdukHiveModelAdapter.typeId).toBe(0);
+  });
+
+  it('makes a bookmark lookup fail on a cut record in the box', async () => {
+    const service = new MemoryObjectBoxService();
+    await service.init();
+    const box = await service.openBox(PRODUK_BOX_NAME, ProdukHiveModelAdapter);
+    await box.put('a', { ms_produk_id: '1', nama_produk: 'A' });
+    const full = service.raw(PRODUK_BOX_NAME, 'a') ?? new Uint8Array();
+    service.putRaw(PRODUK_BOX_NAME, 'b', full.subarray(0, full.length - 1));
+    await expect(box.values()).rejects.toBeInstanceOf(BoxFormatError);
+  });
+});
+
+describe('Boxes', () => {
+  it('says plainly when start-up has not opened the bookmark box, then answers the box it was given', async () => {
+    vi.resetModules();
+    const { Boxes } = await import('./produkHiveModel');
+    expect(() => Boxes.getBookmark()).toThrow(/"produkhivemodel".*start-up/);
+    const service = new MemoryObjectBoxService();
+    await service.init();
+    const box = await service.openBox(PRODUK_BOX_NAME, ProdukHiveModelAdapter);
+    Boxes.setBookmark(box);
+    expect(Boxes.getBookmark()).toBe(box);
+  });
+});

@@ -1,0 +1,42 @@
+import { MemoryObjectBoxService } from './box/memory';
+import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryNotifications } from './notifications/memory';
+import { MemoryPictureCache } from './pictureCache/memory';
+import { MemoryPreferences } from './preferences/memory';
+import { MemoryPushMessaging } from './push/memory';
+import type { Platform, PlatformKind } from './types';
+
+/** The platform for tests, with each double's helpers in reach. */
+export interface MemoryPlatform extends Platform {
+  readonly kind: PlatformKind;
+  readonly preferences: MemoryPreferences;
+  readonly push: MemoryPushMessaging;
+  readonly notifications: MemoryNotifications;
+  readonly box: MemoryObjectBoxService;
+  readonly lifecycle: MemoryLifecycle;
+  readonly pictureCache: MemoryPictureCache;
+}
+
+/** The memory platform with some services replaced: each replaced one has the type it was given. */
+export type MemoryPlatformWith<O extends Partial<Platform>> = {
+  readonly [K in keyof MemoryPlatform]: K extends keyof O
+    ? Exclude<O[K], undefined> | (undefined extends O[K] ? MemoryPlatform[K] : never)
+    : MemoryPlatform[K];
+};
+
+export function createMemoryPlatform<O extends Partial<Platform>>(overrides: O): MemoryPlatformWith<O>;
+// Last, so that ReturnType<typeof createMemoryPlatform> is the plain memory platform.
+export function createMemoryPlatform(): MemoryPlatform;
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  const defined = Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined));
+  return {
+    kind: 'memory',
+    preferences: new MemoryPreferences(),
+    push: new MemoryPushMessaging(),
+    notifications: new MemoryNotifications(),
+    box: new MemoryObjectBoxService(),
+    lifecycle: new MemoryLifecycle(),
+    pictureCache: new MemoryPictureCache(),
+    ...defined,
+  } satisfies MemoryPlatform;
+}
