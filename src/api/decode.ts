@@ -1,0 +1,90 @@
+import { DecodeError } from './errors';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+const typeOf = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value itself must be an object (an element of a reply array, a whole reply). */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(what, `expected an object, got ${typeOf(value)}`);
+  return value;
+}
+
+/** The value itself must be an array. */
+export function asArray(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(what, `expected an array, got ${typeOf(value)}`);
+  return value;
+}
+
+/** Text, `fallback` ("" unless a record says otherwise) if missing or null; any other type fails. */
+export function text(json: JsonObject, key: string, fallback = ''): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new DecodeError(key, `expected a string, got ${typeOf(value)}`);
+  return value;
+}
+
+/** A JSON string that must be present. */
+export function requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new DecodeError(key, `expected a string, got ${typeOf(value)}`);
+  return value;
+}
+
+/** Integer, 0 if missing or null; a string such as "3" or a fraction fails. */
+export function integer(json: JsonObject, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new DecodeError(key, `expected an integer, got ${typeOf(value)}`);
+  }
+  return value;
+}
+
+/** An integer that must be present. */
+export function requiredInteger(json: JsonObject, key: string): number {
+  if (json[key] === undefined || json[key] === null) throw new DecodeError(key, 'missing');
+  return integer(json, key);
+}
+
+/** Whatever stands under the key as text; missing or null is the four letters "null". */
+export function textForm(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A JSON object that must be present. */
+export function requiredObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new DecodeError(key, `expected an object, got ${typeOf(value)}`);
+  return value;
+}
+
+/** A JSON array that must be present. */
+export function requiredArray(json: JsonObject, key: string): readonly unknown[] {
+  return asArray(json[key], key);
+}
+
+/**
+ * Decodes element by element, appending as it goes, so a caller that passes its own list
+ * keeps what was decoded before a failing element.
+ */
+export function decodeList<T>(
+  values: readonly unknown[],
+  decode: (json: JsonObject) => T,
+  what: string,
+  into: T[] = [],
+): T[] {
+  values.forEach((value, i) => {
+    into.push(decode(asObject(value, `${what}[${i}]`)));
+  });
+  return into;
+}

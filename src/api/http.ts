@@ -1,0 +1,92 @@
+import type { PreferencesStore } from '../platform/preferences/types';
+import { DecodeError, NetworkError } from './errors';
+import { headerSet, type HeaderSet, type HeaderSetName } from './headers';
+import { APIURL } from './linkapi';
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** Form fields in wire order; the order is part of the contract with the server. */
+export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+
+export interface FilePart {
+  readonly name: string;
+  readonly file: Blob;
+  readonly filename: string;
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (cause) {
+    throw new NetworkError(undefined, { cause });
+  }
+  try {
+    return { status: response.status, body: await response.text() };
+  } catch (cause) {
+    // The connection dropped while the body was on its way.
+    throw new NetworkError(undefined, { cause });
+  }
+}
+
+export const httpGet = (url: string, headers: HeaderSet): Promise<HttpResponse> =>
+  send(url, { method: 'GET', headers });
+
+export function httpPostForm(url: string, headers: HeaderSet, fields: FormFields): Promise<HttpResponse> {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  return send(url, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+}
+
+export function httpPostMultipart(
+  url: string,
+  headers: HeaderSet,
+  fields: FormFields,
+  files: readonly FilePart[] = [],
+): Promise<HttpResponse> {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  for (const part of files) body.append(part.name, part.file, part.filename);
+  // The browser sets the multipart content type with its boundary.
+  return send(url, { method: 'POST', headers, body });
+}
+
+/** GET `APIURL` + path with the named header set. */
+export async function apiGet(prefs: PreferencesStore, path: string, headers: HeaderSetName): Promise<HttpResponse> {
+  return httpGet(APIURL + path, await headerSet(headers, prefs));
+}
+
+export async function apiPostForm(
+  prefs: PreferencesStore,
+  path: string,
+  headers: HeaderSetName,
+  fields: FormFields,
+): Promise<HttpResponse> {
+  return httpPostForm(APIURL + path, await headerSet(headers, prefs), fields);
+}
+
+export async function apiPostMultipart(
+  prefs: PreferencesStore,
+  path: string,
+  headers: HeaderSetName,
+  fields: FormFields,
+  files: readonly FilePart[] = [],
+): Promise<HttpResponse> {
+  return httpPostMultipart(APIURL + path, await headerSet(headers, prefs), fields, files);
+}
+
+/** The body as JSON; a body that is not JSON is a reply of the wrong shape. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new DecodeError('(body)', 'not JSON');
+  }
+}
