@@ -1,14 +1,61 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    // Source maps stay out of the APK; the release WebView has no debugger anyway.
-    sourcemap: false,
-  },
-  worker: { format: 'es' },
-  server: { port: 5173 },
+/** The origin of the configured server root, or nothing when the app is served by the server itself. */
+function serverOrigin(root: string | undefined): string {
+  if (!root) return '';
+  return new URL(root).origin;
+}
+
+/**
+ * The Content-Security-Policy of the built app: scripts only from the app itself, connections
+ * only to the server root and to https addresses (pictures and PDFs arrive as complete
+ * addresses). Emotion injects its styles at run time, hence 'unsafe-inline' for styles only.
+ * Left out of the dev server, whose module preamble is an inline script.
+ */
+function contentSecurityPolicy(root: string | undefined): Plugin {
+  const server = serverOrigin(root);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${server} https: data: blob:`,
+    `media-src 'self' ${server} https: blob:`,
+    `connect-src 'self' ${server} https:`,
+    "worker-src 'self' blob:",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-src 'none'",
+  ]
+    .map((directive) => directive.replace(/\s+/g, ' ').trim())
+    .join('; ');
+  return {
+    name: 'sarvalen-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(env.VITE_SERVER_ROOT)],
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      // The release WebView has no debugger; maps only add weight.
+      sourcemap: false,
+    },
+    worker: { format: 'es' },
+    // `npm run dev` talks to the development server through the page's own origin.
+    server: {
+      proxy: Object.fromEntries(
+        ['/api', '/audio', '/gambar', '/push'].map((prefix) => [prefix, `http://localhost:${env.VITE_DEV_API_PORT ?? 8080}`]),
+      ),
+    },
+  };
 });

@@ -1,0 +1,47 @@
+import Button from '@mui/material/Button';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PlatformProvider } from '../platform/PlatformContext';
+import type { Platform } from '../platform/types';
+import { MyApp } from './MyApp';
+import { main } from './startup';
+
+type State = { phase: 'starting' } | { phase: 'ready'; nama: string | null } | { phase: 'failed' };
+
+/**
+ * Runs start-up, then shows the root. Nothing of the app is drawn before start-up ends; if it
+ * cannot end, the user gets a plain message and a way to try again instead of a blank screen.
+ */
+export function Root({ platform, start = main }: { platform: Platform; start?: typeof main }) {
+  const [state, setState] = useState<State>({ phase: 'starting' });
+  const run = useCallback(() => {
+    setState({ phase: 'starting' });
+    start(platform).then(
+      ({ nama }) => setState({ phase: 'ready', nama }),
+      () => setState({ phase: 'failed' }),
+    );
+  }, [platform, start]);
+  // Once per process, also under StrictMode's double effects.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    run();
+  }, [run]);
+
+  if (state.phase === 'starting') return null;
+  if (state.phase === 'failed') {
+    return (
+      <div role="alert" className="startup-failed">
+        <p>Aplikasi tidak dapat dimulai. Periksa ruang penyimpanan perangkat, lalu coba lagi.</p>
+        <Button variant="contained" onClick={run}>
+          Coba Lagi
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <PlatformProvider platform={platform}>
+      <MyApp nama={state.nama} />
+    </PlatformProvider>
+  );
+}

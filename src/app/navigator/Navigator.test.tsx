@@ -1,0 +1,118 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { renderScreen } from '../../testing/render';
+import { useBackGuard, useNavigator } from './Navigator';
+import { NavigatorStore } from './store';
+
+describe('NavigatorStore', () => {
+  it('answers push with the popped result, and exits instead of popping the root', async () => {
+    const onExit = vi.fn();
+    const store = new NavigatorStore(onExit);
+    void store.push('root');
+    const result = store.push<string>('detail');
+    store.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(store.depth).toBe(1);
+    store.pop();
+    expect(onExit).toHaveBeenCalledOnce();
+    expect(store.depth).toBe(1);
+  });
+
+  it('replaces the top entry and answers its promise', async () => {
+    const store = new NavigatorStore(() => undefined);
+    void store.push('root');
+    const quiz = store.push('quiz');
+    void store.pushReplacement('score', 'done');
+    await expect(quiz).resolves.toBe('done');
+    expect(store.snapshot().map((e) => e.element)).toEqual(['root', 'score']);
+  });
+
+  it('closes a dialog on back without asking the page beneath', async () => {
+    const store = new NavigatorStore(() => undefined);
+    void store.push('root');
+    void store.push('page');
+    const guard = vi.fn(() => false);
+    store.top()?.guards.add(guard);
+    const dialog = store.push('dialog', { kind: 'dialog' });
+    expect(await store.maybePop()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(guard).not.toHaveBeenCalled();
+    expect(await store.maybePop()).toBe(false);
+    expect(guard).toHaveBeenCalledOnce();
+    expect(store.depth).toBe(2);
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <div>
+      <button onClick={() => setCount((c) => c + 1)}>
+        {label} {count}
+      </button>
+      <button onClick={() => void navigator.push(<Counter label="second" />)}>open {label}</button>
+    </div>
+  );
+}
+
+function Guarded() {
+  const navigator = useNavigator();
+  useBackGuard(async () => {
+    const answer = await navigator.showDialog<boolean>((close) => (
+      <>
+        <DialogTitle>Leave?</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => close(false)}>No</Button>
+          <Button onClick={() => close(true)}>Yes</Button>
+        </DialogActions>
+      </>
+    ));
+    return answer === true;
+  });
+  return <p>guarded page</p>;
+}
+
+describe('NavigatorProvider', () => {
+  it('keeps the page below mounted with its state, hidden and inert', async () => {
+    const user = userEvent.setup();
+    renderScreen(<Counter label="first" />);
+    await user.click(screen.getByRole('button', { name: 'first 0' }));
+    await user.click(screen.getByRole('button', { name: 'open first' }));
+    expect(screen.getByRole('button', { name: 'second 0' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'first 1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'first 1', hidden: true }).closest('.page')).toHaveAttribute('inert');
+  });
+
+  it('routes the Android back button through the guards, and exits at the root', async () => {
+    const user = userEvent.setup();
+    const platform = createMemoryPlatform();
+    const onExit = vi.fn();
+    renderScreen(<Counter label="first" />, { platform, onExit });
+    await user.click(screen.getByRole('button', { name: 'open first' }));
+    act(() => platform.lifecycle.pressBack());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'first 0' })).toBeVisible());
+    act(() => platform.lifecycle.pressBack());
+    await waitFor(() => expect(onExit).toHaveBeenCalledOnce());
+  });
+
+  it('asks the guard on the browser back, closes its dialog on a second back', async () => {
+    const user = userEvent.setup();
+    const onExit = vi.fn();
+    renderScreen(<Guarded />, { platform: createMemoryPlatform({ kind: 'web' }), onExit });
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(await screen.findByText('Leave?')).toBeVisible();
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(screen.queryByText('Leave?')).toBeNull());
+    expect(screen.getByText('guarded page')).toBeVisible();
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(onExit).toHaveBeenCalledOnce());
+  });
+});

@@ -1,0 +1,155 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { usePlatform } from '../../platform/PlatformContext';
+import { NavigatorStore, type BackGuard, type Entry } from './store';
+
+export interface NavigatorApi {
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  pushReplacement<T = unknown>(page: ReactNode, result?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  maybePop(): Promise<boolean>;
+  /** `render` gets the function that closes the dialog with a result. */
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: { dismissible?: boolean },
+  ): Promise<T | undefined>;
+  showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+}
+
+const NavigatorContext = createContext<{ store: NavigatorStore; api: NavigatorApi } | null>(null);
+const EntryContext = createContext<Entry | null>(null);
+
+function useNavigatorContext() {
+  const value = useContext(NavigatorContext);
+  if (!value) throw new Error('useNavigator needs a NavigatorProvider');
+  return value;
+}
+
+export const useNavigator = (): NavigatorApi => useNavigatorContext().api;
+
+/**
+ * Registers a guard consulted when the back action would pop this page. Returning false keeps
+ * the page (it may have shown its own question).
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const registered: BackGuard = () => latest.current();
+    entry.guards.add(registered);
+    return () => {
+      entry.guards.delete(registered);
+    };
+  }, [entry]);
+}
+
+/** Whether this page is the top page (dialogs over it do not count). */
+export function useIsTopPage(): boolean {
+  const { store } = useNavigatorContext();
+  const entry = useContext(EntryContext);
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
+  const pages = entries.filter((e) => e.kind === 'page');
+  return pages[pages.length - 1] === entry;
+}
+
+function createApi(store: NavigatorStore): NavigatorApi {
+  const overlay = <T,>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (result?: T) => void) => ReactNode,
+    dismissible: boolean,
+  ): Promise<T | undefined> => {
+    let self: Entry | undefined = undefined;
+    const close = (result?: T) => {
+      if (self) store.remove(self, result);
+    };
+    const promise = store.push<T>(render(close), { kind, dismissible });
+    self = store.top();
+    return promise;
+  };
+  return {
+    push: (page) => store.push(page),
+    pushReplacement: (page, result) => store.pushReplacement(page, result),
+    pop: (result) => store.pop(result),
+    maybePop: () => store.maybePop(),
+    showDialog: (render, options) => overlay('dialog', render, options?.dismissible ?? true),
+    showBottomSheet: (render) => overlay('sheet', render, true),
+  };
+}
+
+function EntryView({ entry, hidden, store }: { entry: Entry; hidden: boolean; store: NavigatorStore }) {
+  const content = <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>;
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog open onClose={entry.dismissible ? () => store.remove(entry) : undefined}>
+        {content}
+      </Dialog>
+    );
+  }
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open onClose={() => store.remove(entry)}>
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <div className="page" hidden={hidden} inert={hidden} aria-hidden={hidden || undefined}>
+      {content}
+    </div>
+  );
+}
+
+/**
+ * Holds the stack and routes both back actions through `maybePop`: the Android back button,
+ * and in a browser the history back, trapped by one extra history entry that is re-armed after
+ * every back so the page never leaves the app.
+ */
+export function NavigatorProvider({ root, onExit }: { root: ReactNode; onExit?: () => void }) {
+  const platform = usePlatform();
+  // The stack lives as long as the provider, starting with the root page.
+  const [store] = useState(() => {
+    const created = new NavigatorStore(onExit ?? (() => void platform.lifecycle.exitApp()));
+    void created.push(root);
+    return created;
+  });
+  const api = useMemo(() => createApi(store), [store]);
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
+
+  useEffect(() => platform.lifecycle.onBackButton(() => void store.maybePop()), [platform, store]);
+
+  useEffect(() => {
+    if (platform.kind !== 'web') return;
+    window.history.pushState({ sarvalenTrap: true }, '');
+    const onPopState = () => {
+      window.history.pushState({ sarvalenTrap: true }, '');
+      void store.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [platform, store]);
+
+  const lastPage = entries.map((e) => e.kind).lastIndexOf('page');
+  const value = useMemo(() => ({ store, api }), [store, api]);
+  return (
+    <NavigatorContext.Provider value={value}>
+      {entries.map((entry, i) => (
+        <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < lastPage} store={store} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
