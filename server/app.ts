@@ -1,0 +1,113 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { requireMember } from './auth';
+import './context';
+import { openDatabase } from './db';
+import { HttpError } from './errors';
+import { FaultInjector, type FaultRule } from './faults';
+import { PushHub } from './push';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerDevRoutes } from './routes/dev';
+import { registerProductRoutes } from './routes/products';
+import { registerPushRoutes } from './routes/push';
+import { registerSessionRoutes } from './routes/session';
+import { registerWebRoutes } from './routes/web';
+import { seedDatabase } from './seed';
+import { seedPasswordsFromEnv, type SeedPasswords } from './seedConfig';
+
+export interface ServerOptions {
+  /** A SQLite file (its folder is created) or ':memory:'. */
+  dbPath: string;
+  /** The built app (dist/); without it "/" says to run the build. */
+  staticDir?: string;
+  /** Demo account passwords; missing ones come from the environment or seedConfig. */
+  seed?: Partial<SeedPasswords>;
+  faults?: readonly FaultRule[];
+  logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
+  /** Defaults to server/media. */
+  mediaDir?: string;
+  pushHeartbeatMs?: number;
+  now?: () => Date;
+}
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+// Paths under /api/auth/ that a client reaches before it has a token.
+const PUBLIC_AUTH_PATHS = new Set(['/api/auth/login']);
+
+/** Device tokens travel in the event-stream path; keep them out of the log like the bearer token. */
+const redactUrl = (url: string) => url.replace(/^\/push\/events\/[^/?]+/, '/push/events/[redacted]');
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    level: logger === true ? 'info' : logger.level,
+    ...(logger !== true && logger.stream ? { stream: logger.stream } : {}),
+    redact: ['req.headers.authorization'],
+    serializers: {
+      req: (request) => ({ method: request.method, url: redactUrl(request.url), remoteAddress: request.ip }),
+    },
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(options.logger) });
+  const db = openDatabase(options.dbPath);
+  const push = new PushHub(db, options.pushHeartbeatMs ?? 15_000);
+  const faults = new FaultInjector(options.faults);
+
+  app.decorate('db', db);
+  app.decorate('push', push);
+  app.decorate('faults', faults);
+  app.decorate('sendPush', push.sendPush.bind(push));
+  app.decorate('now', options.now ?? (() => new Date()));
+  app.addHook('preClose', async () => push.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  await seedDatabase(db, { ...seedPasswordsFromEnv(), ...options.seed });
+
+  // Faults come first: a delayed or dropped request must look like the network, not like the app.
+  app.addHook('onRequest', faults.hook);
+  // Judged by the matched route, not the raw address: "/api/%61uth/..." routes to the same handler.
+  app.addHook('onRequest', async (request) => {
+    const path = request.routeOptions.url ?? decodedPath(request.url);
+    if (path.startsWith('/api/auth/') && !PUBLIC_AUTH_PATHS.has(path)) requireMember(request);
+  });
+
+  app.setErrorHandler<FastifyError | HttpError>(async (error, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(status).send({ message: 'Server Error' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5 } });
+
+  registerSessionRoutes(app);
+  registerDashboardRoutes(app);
+  registerProductRoutes(app);
+  registerPushRoutes(app);
+  registerDevRoutes(app);
+  await registerWebRoutes(
+    app,
+    options.mediaDir ?? join(HERE, 'media'),
+    options.staticDir === undefined ? undefined : resolve(options.staticDir),
+  );
+  return app;
+}
