@@ -1,0 +1,117 @@
+import { http, HttpResponse } from 'msw';
+import { DecodeError, NetworkError } from '../errors';
+import { APIURL } from '../linkapi';
+import { server } from '../../testing/msw';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { fetchproduk, parseBeritaInThread } from './fetchproduk';
+import { replyTo } from './parseBerita.worker';
+
+const PRODUK = [{ ms_produk_id: '9', nama_produk: 'Konseling', gambar: [{ file_name: 'https://cdn.test/9.jpg' }] }];
+
+function answer(status: number, body: string) {
+  const seen: Headers[] = [];
+  server.use(
+    http.get(APIURL + 'auth/produk', ({ request }) => {
+      seen.push(request.headers);
+      return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+  return seen;
+}
+
+const prefs = () => new MemoryPreferences({ accesstoken: 'tok-123' });
+
+describe('fetchproduk', () => {
+  it('sends the authorised headers with the stored token', async () => {
+    const seen = answer(200, JSON.stringify(PRODUK));
+    const list = await fetchproduk(prefs(), { runner: parseBeritaInThread });
+    expect(list.map((p) => p.nama_produk)).toEqual(['Konseling']);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.get('Accept')).toBe('application/json');
+    expect(seen[0]?.get('Authorization')).toBe('Bearer tok-123');
+  });
+
+  it.each([
+    { name: 'a 500 whose body is a product list', status: 500, body: JSON.stringify(PRODUK), ok: true },
+    { name: 'a 200 whose body is an object', status: 200, body: '{"message":"x"}', ok: false },
+    { name: 'a 401 with an error body', status: 401, body: '{"message":"Unauthenticated."}', ok: false },
+    { name: 'a 200 with a product lacking "gambar"', status: 200, body: '[{"nama_produk":"A"}]', ok: false },
+  ])('decodes the body whatever the status: $name', async ({ status, body, ok }) => {
+    answer(status, body);
+    const load = fetchproduk(prefs(), { runner: parseBeritaInThread });
+    if (ok) await expect(load).resolves.toHaveLength(1);
+    else await expect(load).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  it('rejects with NetworkError when no reply comes', async () => {
+    server.use(http.get(APIURL + 'auth/produk', () => HttpResponse.error()));
+    await expect(fetchproduk(prefs(), { runner: parseBeritaInThread })).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+/** Speaks the worker's protocol in-thread, answering through the worker module's own reply. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  crash = false;
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    FakeWorker.made.push(this);
+  }
+  postMessage(data: unknown) {
+    setTimeout(() => {
+      if (this.terminated) return;
+      if (this.crash) this.onerror?.(new ErrorEvent('error', { message: 'boom', cancelable: true }));
+      else this.onmessage?.(new MessageEvent('message', { data: replyTo(data) }));
+    });
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe('fetchproduk on its worker', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('decodes on a module worker of its own per call and ends it after the answer', async () => {
+    answer(200, JSON.stringify(PRODUK));
+    const [a, b] = await Promise.all([fetchproduk(prefs()), fetchproduk(prefs())]);
+    expect(a?.[0]?.gambar).toEqual([{ file_name: 'https://cdn.test/9.jpg' }]);
+    expect(b).toEqual(a);
+    expect(FakeWorker.made).toHaveLength(2);
+    for (const worker of FakeWorker.made) {
+      expect(worker.url.pathname).toMatch(/parseBerita\.worker\.ts$/);
+      expect(worker.options).toEqual({ type: 'module' });
+      expect(worker.terminated).toBe(true);
+    }
+  });
+
+  it('rejects with the decoding failure the worker reports', async () => {
+    answer(200, '[{"nama_produk":"A","gambar":[{"file_name":3}]}]');
+    const failure = await fetchproduk(prefs()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect(failure).toMatchObject({ key: 'file_name', message: 'file_name: expected a string, got number' });
+    expect(FakeWorker.made[0]?.terminated).toBe(true);
+  });
+
+  it('rejects when the worker itself fails', async () => {
+    answer(200, '[]');
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        override crash = true;
+      },
+    );
+    await expect(fetchproduk(prefs())).rejects.toThrow('boom');
+    expect(FakeWorker.made[0]?.terminated).toBe(true);
+  });
+});

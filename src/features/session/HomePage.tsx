@@ -1,0 +1,87 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Help from '@mui/icons-material/Help';
+import Home from '@mui/icons-material/Home';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useState, type ReactNode } from 'react';
+import { ComingSoonPage } from '../../app/ComingSoonPage';
+import { useExitQuestion } from './exitQuestion';
+import { MyHomePage } from './MyHomePage';
+
+const SELECTED = '#FF8F00';
+
+interface Tab {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly page: () => ReactNode;
+  /** Kept mounted once visited, so its loaded state survives other tabs. */
+  readonly keepAlive: boolean;
+}
+
+// The agenda calendar, the profile and the FAQ take these slots when they are built.
+const TABS: readonly Tab[] = [
+  { label: 'Home', icon: <Home />, page: () => <MyHomePage />, keepAlive: true },
+  { label: 'Event', icon: <CalendarMonthOutlined />, page: () => <ComingSoonPage />, keepAlive: true },
+  { label: 'Profil', icon: <AccountCircle />, page: () => <ComingSoonPage />, keepAlive: true },
+  { label: 'FAQ', icon: <Help />, page: () => <ComingSoonPage />, keepAlive: false },
+];
+
+/** The four-tab shell after sign-in; only the bar changes tabs. */
+export function HomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Tabs are built when first shown, never before.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useExitQuestion();
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TABS.map((tab, index) => {
+          const active = index === selectedIndex;
+          const shown = tab.keepAlive ? visited.has(index) : active;
+          if (!shown) return null;
+          return (
+            <Box
+              key={tab.label}
+              component="section"
+              aria-label={tab.label}
+              hidden={!active}
+              inert={!active}
+              // Each tab scrolls on its own, so its position survives a visit elsewhere.
+              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', '&[hidden]': { display: 'none' } }}
+            >
+              {tab.page()}
+            </Box>
+          );
+        })}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={selectedIndex}
+        onChange={(_event, index: number) => _onItemTapped(index)}
+        sx={{
+          flexShrink: 0,
+          borderTop: 1,
+          borderColor: 'divider',
+          '& .MuiBottomNavigationAction-root': { color: '#000' },
+          '& .MuiBottomNavigationAction-root.Mui-selected': { color: SELECTED },
+        }}
+      >
+        {TABS.map((tab) => (
+          <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+export default HomePage;

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { Kalender } from '../../../api/models/kalender';
+
+/** The server's HTML as the text a reader sees; nothing of it reaches the DOM as markup. */
+export function plainText(html: string): string {
+  // A parsed document is inert: its scripts do not run and its pictures are not fetched.
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalender) => void }) {
+  return (
+    <ButtonBase
+      onClick={() => onOpen(event)}
+      sx={{
+        flexShrink: 0,
+        height: '100%',
+        maxWidth: '75vw',
+        display: 'flex',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        bgcolor: '#E3E6E7',
+        borderRadius: '10px',
+        overflow: 'hidden',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ width: 70, flexShrink: 0, bgcolor: '#000' }} />
+      <Box sx={{ px: 1.5, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Typography sx={{ fontWeight: 'bold', ...oneLine }}>{plainText(event.keterangan)}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'grey.600', ...oneLine }}>{event.tanggal}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function EventStrip({ events, onOpen }: { events: readonly Kalender[]; onOpen: (event: Kalender) => void }) {
+  return (
+    <Box
+      component="section"
+      aria-label="Event"
+      sx={{ height: '10vh', display: 'flex', gap: '10px', overflowX: 'auto', overflowY: 'hidden', px: '20px' }}
+    >
+      {events.map((event, i) => (
+        <EventCard key={i} event={event} onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/** Shrinks its one line of text to fit the box instead of wrapping or overflowing. */
+function ScaleDownText({ children }: { children: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const measure = () => {
+      // Layout sizes ignore the transform, so these are the text's natural sizes.
+      const { scrollWidth, offsetHeight } = inner;
+      if (scrollWidth === 0 || offsetHeight === 0) return;
+      setScale(Math.min(1, outer.clientWidth / scrollWidth, outer.clientHeight / offsetHeight));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [children]);
+
+  return (
+    <Box ref={box} sx={{ width: '60vw', height: 20, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
+      <Box
+        component="span"
+        ref={line}
+        sx={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          color: '#fff',
+          fontSize: 18,
+          fontWeight: 'bold',
+          lineHeight: 1.1,
+          transform: `scale(${scale})`,
+          transformOrigin: 'left center',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export function Greeting({ nama, onLogOut }: { nama: string; onLogOut: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <Box sx={{ m: '20px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <ScaleDownText>{'Hi, ' + nama}</ScaleDownText>
+      <IconButton aria-label="Menu lainnya" onClick={(event) => setAnchor(event.currentTarget)} sx={{ p: 0 }}>
+        <MoreVertIcon sx={{ color: '#fff', fontSize: 30 }} />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setAnchor(null);
+            onLogOut();
+          }}
+        >
+          <ListItemIcon>
+            <LogoutIcon />
+          </ListItemIcon>
+          <ListItemText>Log Out</ListItemText>
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+}

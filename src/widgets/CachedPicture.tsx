@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { PictureCache } from '../platform/pictureCache/types';
+import { usePlatform } from '../platform/PlatformContext';
+
+type Shown =
+  | { readonly state: 'loading' }
+  | { readonly state: 'cached'; readonly url: string }
+  // Fetching was refused (typically a host that allows no cross-origin reads): the picture is
+  // still shown, straight from its address, just not kept.
+  | { readonly state: 'direct'; readonly url: string }
+  | { readonly state: 'failed' };
+
+class PictureUnavailable extends Error {}
+
+async function load(src: string, key: string, cache: PictureCache): Promise<Blob> {
+  const kept = await cache.get(key).catch(() => null);
+  if (kept) return kept;
+  // Complete addresses from the server are loaded as they are, without headers.
+  const response = await fetch(src);
+  if (!response.ok) throw new PictureUnavailable(`${response.status}`);
+  const picture = await response.blob();
+  // A cache that cannot keep it must not hide a picture that arrived.
+  await cache.put(key, picture).catch(() => undefined);
+  return picture;
+}
+
+/**
+ * A network picture kept in the app's picture cache under `cacheKey` (the address itself unless
+ * given). `placeholder` stands in while it loads and when it cannot be had.
+ */
+export function CachedPicture({
+  src,
+  cacheKey = src,
+  alt = '',
+  placeholder,
+  failed: failedView = placeholder,
+  sx,
+}: {
+  src: string;
+  cacheKey?: string;
+  alt?: string;
+  placeholder: ReactNode;
+  /** Shown instead of `placeholder` when the picture cannot be had. */
+  failed?: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  const { pictureCache } = usePlatform();
+  // Tagged with what it shows, so a new address starts from "loading" without an extra render.
+  const [result, setResult] = useState<{ readonly of: string; readonly shown: Shown } | null>(null);
+  const of = `${cacheKey}\n${src}`;
+  const shown: Shown = result?.of === of ? result.shown : src ? { state: 'loading' } : { state: 'failed' };
+
+  useEffect(() => {
+    if (!src) return;
+    let active = true;
+    let objectUrl: string | undefined;
+    load(src, cacheKey, pictureCache).then(
+      (picture) => {
+        if (!active) return;
+        objectUrl = URL.createObjectURL(picture);
+        setResult({ of, shown: { state: 'cached', url: objectUrl } });
+      },
+      (error: unknown) => {
+        if (!active) return;
+        setResult({ of, shown: error instanceof TypeError ? { state: 'direct', url: src } : { state: 'failed' } });
+      },
+    );
+    return () => {
+      active = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [of, src, cacheKey, pictureCache]);
+
+  if (shown.state === 'loading') return <>{placeholder}</>;
+  if (shown.state === 'failed') return <>{failedView}</>;
+  return (
+    <Box
+      component="img"
+      src={shown.url}
+      alt={alt}
+      onError={() => setResult({ of, shown: { state: 'failed' } })}
+      sx={sx}
+    />
+  );
+}
