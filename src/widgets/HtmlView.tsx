@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { useMemo } from 'react';
+
+const ALLOWED_TAGS = (
+  'p b i u s strong em small sub sup br hr blockquote ul ol li h1 h2 h3 h4 h5 h6 span div ' +
+  'table caption colgroup col thead tbody tfoot tr th td img a'
+).split(' ');
+
+// No style attribute: in the WebView a server text could otherwise lay a fixed overlay over the app.
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+// DOMPurify tests every attribute value against its address rule, so the schemes are narrowed
+// in the hook instead of there.
+const PICTURE_ADDRESS = /^https?:/i;
+const LINK_ADDRESS = /^(?:https?:|mailto:)/i;
+
+let purifier: DOMPurify | undefined;
+
+// An instance of our own, so its hooks never touch anyone else's sanitising.
+function purify(): DOMPurify {
+  if (purifier) return purifier;
+  const instance = createDOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !PICTURE_ADDRESS.test(node.getAttribute('src') ?? '')) {
+      node.removeAttribute('src');
+    }
+    if (node.tagName === 'A' && !LINK_ADDRESS.test(node.getAttribute('href') ?? '')) {
+      node.removeAttribute('href');
+    }
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      // Links leave the app; the opened page gets no handle back on it.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** Server HTML reduced to formatting, pictures and outside links. */
+export function sanitizeHtml(html: string): string {
+  return purify().sanitize(html, CONFIG);
+}
+
+/** Shows a server HTML text, sanitised. */
+export function HtmlView({ html, sx }: { html: string; sx?: SxProps<Theme> }) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <Box
+      sx={[
+        {
+          overflowWrap: 'anywhere',
+          '& img': { maxWidth: '100%', height: 'auto' },
+          '& table': { borderCollapse: 'collapse', maxWidth: '100%' },
+          '& p': { my: 0.5 },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
