@@ -46,6 +46,7 @@ export function MenuBox({ menu, onOpen }: { menu: readonly MenuModel[]; onOpen: 
         flexWrap: 'wrap',
         alignContent: 'flex-start',
         rowGap: '12px',
+        pt: '12px',
         // More entries than the box holds stay reachable instead of spilling over the page.
         overflowY: 'auto',
       }}

@@ -1,0 +1,149 @@
+// The performance baseline: the first screen's weight and time to first render against a blank
+// page of the same stack, and the product loader under 10 000 products. Not a test: it reports.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const RUNS = 7;
+const THROTTLE = 4;
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+if (spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) {
+  process.exit(1);
+}
+
+// Run through tsx (npm run bench), which loads the server's TypeScript.
+const { buildServer } = await import('../server/app.ts');
+const { seedPasswords } = await import('../server/seedConfig.ts');
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+function staticServer(root) {
+  return new Promise((resolve) => {
+    const server = createServer((req, res) => {
+      const name = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      const file = path.join(root, name === '/' ? 'index.html' : name);
+      if (!file.startsWith(path.resolve(root)) || !existsSync(file)) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    });
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Records the moment an element matching the selector (and text, if given) first shows, from the page's own clock. */
+const firstRenderScript = (selector, text) => `
+  const matches = () => [...document.querySelectorAll(${JSON.stringify(selector)})]
+    .some((element) => ${JSON.stringify(text ?? null)} === null || element.textContent.trim() === ${JSON.stringify(text ?? null)});
+  new MutationObserver((_, observer) => {
+    if (matches()) {
+      window.__firstRender = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function firstRender(browser, url, selector, text, distDir) {
+  const times = [];
+  const weights = { js: 0, css: 0 };
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(firstRenderScript(selector, text));
+    const loaded = [];
+    page.on('response', (response) => loaded.push(new URL(response.url()).pathname));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.__firstRender));
+    if (i === 0) {
+      for (const pathname of new Set(loaded)) {
+        const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : null;
+        const file = path.join(distDir, pathname);
+        if (kind && existsSync(file)) weights[kind] += gzipSync(readFileSync(file), { level: 9 }).length;
+      }
+    }
+    await context.close();
+  }
+  return { ms: median(times), ...weights };
+}
+
+function products(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    ms_produk_id: String(i + 1),
+    nama_produk: `Paket Asesmen ${i + 1}`,
+    harga: `${(i % 50) * 10}.000`,
+    keterangan: '<p>Paket layanan psikologi dan pendidikan untuk siswa dan orang tua.</p>',
+    dibaca: String(i * 3),
+    tanggal: '2026-12-20',
+    gambar: [{ file_name: `https://example.invalid/produk/${i}.png` }],
+  }));
+}
+
+async function productLoad(browser, url, throttle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  // Pictures of the bench products point nowhere; keep them off the network.
+  await page.route('https://example.invalid/**', (route) => route.abort());
+  await page.addInitScript(firstRenderScript('article'));
+  await page.goto(url);
+  await page.getByLabel('Username').fill('orangtua');
+  await page.getByLabel('Password', { exact: true }).fill(seedPasswords().parent);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const requested = page.waitForRequest((request) => request.url().endsWith('/api/auth/produk'));
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await requested;
+  const startedAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 120_000 });
+  const result = await page.evaluate((from) => {
+    const tasks = window.__longTasks.filter((t) => t.start >= from);
+    return { tasks: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)), shownAfter: window.__firstRender - from };
+  }, startedAt);
+  await context.close();
+  return result;
+}
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const app = await buildServer({
+  dbPath: ':memory:',
+  staticDir: 'dist',
+  faults: [{ path: '/api/auth/produk', status: 200, body: JSON.stringify(products(10_000)) }],
+});
+await app.listen({ port: 0, host: '127.0.0.1' });
+const appUrl = `http://127.0.0.1:${app.server.address().port}/`;
+const blankServer = await staticServer('dist-bench');
+const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+
+try {
+  const blank = await firstRender(browser, blankUrl, '#ready', null, 'dist-bench');
+  const signIn = await firstRender(browser, appUrl, 'button', 'LOGIN', 'dist');
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  console.log(`first screen (sign-in), ${THROTTLE}x CPU throttling, median of ${RUNS}:`);
+  console.log(`  JS ${kb(signIn.js)} KB gzip, CSS ${kb(signIn.css)} KB gzip (budget: JS 165 KB)`);
+  console.log(`  first render ${signIn.ms.toFixed(0)} ms; blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)} KB); ratio ${(signIn.ms / blank.ms).toFixed(2)}`);
+  for (const throttle of [1, THROTTLE]) {
+    const load = await productLoad(browser, appUrl, throttle);
+    console.log(`10 000 products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`);
+  }
+  if (signIn.js > 165 * 1024) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await app.close();
+  blankServer.close();
+}
