@@ -21,6 +21,8 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
+    // Answered already; headless Chromium otherwise takes seconds to refuse the question.
+    permissions: ['notifications'],
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
     trace: 'retain-on-failure',

@@ -17,14 +17,14 @@ if (spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--lo
 
 // Run through tsx (npm run bench), which loads the server's TypeScript.
 const { buildServer } = await import('../server/app.ts');
-const { seedPasswords } = await import('../server/seedConfig.ts');
+const { seedPasswordsFromEnv } = await import('../server/seedConfig.ts');
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 function staticServer(root) {
   return new Promise((resolve) => {
     const server = createServer((req, res) => {
       const name = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-      const file = path.join(root, name === '/' ? 'index.html' : name);
+      const file = path.resolve(root, '.' + (name === '/' ? '/index.html' : name));
       if (!file.startsWith(path.resolve(root)) || !existsSync(file)) {
         res.writeHead(404).end();
         return;
@@ -35,6 +35,10 @@ function staticServer(root) {
     server.listen(0, '127.0.0.1', () => resolve(server));
   });
 }
+
+// The notification question already answered, as on every start after the first: headless
+// Chromium otherwise takes about 1.6 s to refuse it, and start-up waits for the answer.
+const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, permissions: ['notifications'] };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -56,9 +60,10 @@ const firstRenderScript = (selector, text) => `
 
 async function firstRender(browser, url, selector, text, distDir) {
   const times = [];
+  const startups = [];
   const weights = { js: 0, css: 0 };
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -68,6 +73,10 @@ async function firstRender(browser, url, selector, text, distDir) {
     await page.goto(url);
     await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => window.__firstRender));
+    startups.push(await page.evaluate(() => {
+      const [begin, end] = ['sarvalen:startup-begin', 'sarvalen:startup-end'].map((name) => performance.getEntriesByName(name)[0]?.startTime);
+      return begin === undefined || end === undefined ? 0 : end - begin;
+    }));
     if (i === 0) {
       for (const pathname of new Set(loaded)) {
         const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : null;
@@ -77,7 +86,7 @@ async function firstRender(browser, url, selector, text, distDir) {
     }
     await context.close();
   }
-  return { ms: median(times), ...weights };
+  return { ms: median(times), startup: median(startups), ...weights };
 }
 
 function products(count) {
@@ -93,14 +102,14 @@ function products(count) {
 }
 
 async function productLoad(browser, url, throttle) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   // Pictures of the bench products point nowhere; keep them off the network.
   await page.route('https://example.invalid/**', (route) => route.abort());
   await page.addInitScript(firstRenderScript('article'));
   await page.goto(url);
   await page.getByLabel('Username').fill('orangtua');
-  await page.getByLabel('Password', { exact: true }).fill(seedPasswords().parent);
+  await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const requested = page.waitForRequest((request) => request.url().endsWith('/api/auth/produk'));
@@ -136,7 +145,7 @@ try {
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(`first screen (sign-in), ${THROTTLE}x CPU throttling, median of ${RUNS}:`);
   console.log(`  JS ${kb(signIn.js)} KB gzip, CSS ${kb(signIn.css)} KB gzip (budget: JS 165 KB)`);
-  console.log(`  first render ${signIn.ms.toFixed(0)} ms; blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)} KB); ratio ${(signIn.ms / blank.ms).toFixed(2)}`);
+  console.log(`  first render ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)} KB); ratio ${(signIn.ms / blank.ms).toFixed(2)}`);
   for (const throttle of [1, THROTTLE]) {
     const load = await productLoad(browser, appUrl, throttle);
     console.log(`10 000 products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`);

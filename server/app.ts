@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { requireMember } from './auth';
+import { corsHook, DEFAULT_CORS_ORIGINS } from './cors';
 import './context';
 import { openDatabase } from './db';
 import { HttpError } from './errors';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   /** Defaults to server/media. */
   mediaDir?: string;
   pushHeartbeatMs?: number;
+  /** Origins answered with CORS headers (the Android WebView's); defaults to DEFAULT_CORS_ORIGINS. */
+  corsOrigins?: readonly string[];
   now?: () => Date;
 }
 
@@ -80,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Faults come first: a delayed or dropped request must look like the network, not like the app.
   app.addHook('onRequest', faults.hook);
+  app.addHook('onRequest', corsHook(options.corsOrigins ?? DEFAULT_CORS_ORIGINS));
   // Judged by the matched route, not the raw address: "/api/%61uth/..." routes to the same handler.
   app.addHook('onRequest', async (request) => {
     const path = request.routeOptions.url ?? decodedPath(request.url);

@@ -27,6 +27,7 @@ const app = await buildServer({
   staticDir,
   seed,
   faults,
+  ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',').map((o) => o.trim()) } : {}),
   logger: process.env.LOG_LEVEL ? { level: process.env.LOG_LEVEL } : false,
 });
 await app.listen({ port, host });

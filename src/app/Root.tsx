@@ -15,8 +15,13 @@ export function Root({ platform, start = main }: { platform: Platform; start?: t
   const [state, setState] = useState<State>({ phase: 'starting' });
   const run = useCallback(() => {
     setState({ phase: 'starting' });
+    // Marks for the bench: how much of the first render start-up takes.
+    performance.mark('sarvalen:startup-begin');
     start(platform).then(
-      ({ nama }) => setState({ phase: 'ready', nama }),
+      ({ nama }) => {
+        performance.mark('sarvalen:startup-end');
+        setState({ phase: 'ready', nama });
+      },
       () => setState({ phase: 'failed' }),
     );
   }, [platform, start]);
