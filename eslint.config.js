@@ -54,7 +54,7 @@ const layerEdges = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.data'] },
+  { ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

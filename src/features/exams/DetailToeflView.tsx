@@ -1,0 +1,212 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { userMessage } from '../../api/errors';
+import { apiGet, apiPostForm, parseJson } from '../../api/http';
+import { useNavigator } from '../../app/navigator/Navigator';
+import { useSnackBar } from '../../app/snackbar';
+import { usePlatform } from '../../platform/PlatformContext';
+import type { PreferencesStore } from '../../platform/preferences/types';
+import { KuisionerPage } from '../questionnaire/KuisionerPage';
+import { DetailUjianModel } from './detailUjianModel';
+import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
+import { statusButton } from './toefl/statusAction';
+
+async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
+  const { body } = await apiGet(prefs, `auth/detailujian?ms_ujian_id=${encodeURIComponent(msUjianId)}`, 'authorised');
+  return DetailUjianModel.decode(parseJson(body));
+}
+
+/** Registers the user for the exam; the status code says whether it worked. */
+async function KirimProses(prefs: PreferencesStore, msUjianId: string): Promise<number> {
+  const { status } = await apiPostForm(prefs, 'auth/prosesujian', 'authorised', [
+    ['inputan', 'daftar'],
+    ['ms_ujian_id', msUjianId],
+  ]);
+  return status;
+}
+
+type Load =
+  { readonly state: 'loading' } | { readonly state: 'idle' } | { readonly state: 'failed'; readonly message: string };
+
+const LABEL_COLUMNS = '2fr 1fr 8fr';
+const SECTION_COLUMNS = '1fr 7fr 1fr 2fr';
+
+/** One exam: its hours, its sections, and the action the user's status allows. */
+export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const [detailujian, setDetailujian] = useState<DetailUjianModel | null>(null);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const shown = useRef(false);
+
+  const fetchDetail = useCallback(() => {
+    setLoad({ state: 'loading' });
+    FetchEvent(preferences, msUjianId).then(
+      (decoded) => {
+        shown.current = true;
+        setDetailujian(decoded);
+        setLoad({ state: 'idle' });
+      },
+      (error: unknown) => {
+        const message = userMessage(error, 'Ada Kesalahan');
+        // With a detail on screen it stays; only the user is told that it may be out of date.
+        if (shown.current) {
+          setLoad({ state: 'idle' });
+          snackBar(message);
+        } else {
+          setLoad({ state: 'failed', message });
+        }
+      },
+    );
+  }, [preferences, msUjianId, snackBar]);
+
+  // Once per life of the view, also under StrictMode's repeated effects.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetchDetail();
+  }, [fetchDetail]);
+
+  const kirim = async (id: string): Promise<Pendaftaran> => {
+    let status: number;
+    try {
+      status = await KirimProses(preferences, id);
+    } catch (error) {
+      return { ok: false, message: userMessage(error, 'Ada Kesalahan') };
+    }
+    // Whatever the answer, the status it leaves behind picks the next button.
+    fetchDetail();
+    return status === 200 ? { ok: true } : { ok: false, message: 'Gagal Mengirim' };
+  };
+
+  const onAction = (detail: DetailUjianModel) => {
+    const button = statusButton(detail.status);
+    if (!button) return;
+    switch (button.action) {
+      case 'daftar':
+        void navigator.showDialog((close) => (
+          <RegistrationDialog close={() => close()} kirim={() => kirim(detail.msUjianId)} />
+        ));
+        return;
+      case 'pemberitahuan':
+        void navigator.showDialog((close) => (
+          <>
+            <DialogContent>
+              <DialogContentText>Ujian Hanya bisa Dikerjakan saat Tanggal Ujian</DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => close()}>OK</Button>
+            </DialogActions>
+          </>
+        ));
+        return;
+      case 'mulai':
+        // The questionnaire gives way to its score screen; the detail below is fresh on return.
+        void navigator.push(<KuisionerPage msUjianId={msUjianId} dtUjianId={detail.dtUjianId} />).then(fetchDetail);
+        return;
+    }
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: '#000' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 'bold', color: '#000', fontSize: 20 }}>
+            Detail Ujian
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ height: 4 }}>{load.state === 'loading' && detailujian && <LinearProgress aria-label="Memuat" />}</Box>
+      {detailujian ? (
+        <DetailBody detail={detailujian} onAction={() => onAction(detailujian)} />
+      ) : load.state === 'failed' ? (
+        <Box role="alert" sx={{ textAlign: 'center', px: 2, py: 4 }}>
+          <Typography sx={{ mb: 1.5 }}>{load.message}</Typography>
+          <Button variant="contained" onClick={fetchDetail}>
+            Coba Lagi
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress aria-label="Memuat detail ujian" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function DetailBody({ detail, onAction }: { detail: DetailUjianModel; onAction: () => void }) {
+  const button = statusButton(detail.status);
+  const rows: ReadonlyArray<readonly [string, string]> = [
+    ['Judul', detail.judul],
+    ['Tanggal', detail.tanggal],
+    ['Jam', `${detail.jam_mulai} - ${detail.jam_selesai}`],
+  ];
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', m: '8px' }}>
+      <Box sx={{ height: 20 }} />
+      <Box role="table" aria-label="Ujian">
+        {rows.map(([label, value]) => (
+          <Box role="row" key={label} sx={{ display: 'grid', gridTemplateColumns: LABEL_COLUMNS }}>
+            <Typography role="rowheader" sx={{ fontWeight: 'bold' }}>
+              {label}
+            </Typography>
+            <Typography role="cell">:</Typography>
+            <Typography role="cell">{value}</Typography>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 15 }}>
+        Detail
+      </Typography>
+      <Box role="table" aria-label="Detail">
+        {detail.quisionerindex.map((index, i) => (
+          <Box
+            role="row"
+            key={`${index.msQuisonerIndexId}-${i}`}
+            sx={{ display: 'grid', gridTemplateColumns: SECTION_COLUMNS }}
+          >
+            <Typography role="cell">{index.section}</Typography>
+            <Typography role="cell">{index.judul}</Typography>
+            <Typography role="cell">:</Typography>
+            <Typography role="cell">{`${index.waktu} Menit`}</Typography>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      {button && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <Button
+            variant="contained"
+            onClick={onAction}
+            sx={{ bgcolor: button.colour, color: '#fff', fontWeight: 'bold', fontSize: 15 }}
+          >
+            {button.label}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,160 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { userMessage } from '../../api/errors';
+import { apiGet, parseJson } from '../../api/http';
+import { decodeNilaiList, type NilaiModel } from '../../api/models/nilaiModel';
+import { useNavigator } from '../../app/navigator/Navigator';
+import done from '../../assets/done.png';
+import { usePlatform } from '../../platform/PlatformContext';
+
+export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
+export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
+
+type Scores =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed'; readonly message: string }
+  | { readonly state: 'shown'; readonly lines: readonly NilaiModel[] };
+
+/** The score of a finished questionnaire: the total and the table of partial scores. */
+export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const [scores, setScores] = useState<Scores>({ state: 'loading' });
+  const alive = useRef(true);
+
+  const fetchlistkontak = async () => {
+    setScores({ state: 'loading' });
+    try {
+      const { body } = await apiGet(
+        preferences,
+        'auth/quisioner/nilai?dt_ujian_id=' + encodeURIComponent(dtUjianId),
+        'bearer',
+      );
+      const lines = decodeNilaiList(parseJson(body));
+      if (!alive.current) return;
+      setScores(lines.length > 0 ? { state: 'shown', lines } : { state: 'failed', message: SCORE_EMPTY_MESSAGE });
+    } catch (error) {
+      // A line that does not decode makes the whole table untrustworthy: no partial scores.
+      if (alive.current) setScores({ state: 'failed', message: userMessage(error, SCORE_FAILURE_MESSAGE) });
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void fetchlistkontak();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Loaded once, for the instance the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" color="transparent" elevation={0} sx={{ bgcolor: 'background.default' }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: '#000' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
+            Nilai
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {scores.state === 'loading' && (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Memuat Nilai" />
+        </Box>
+      )}
+      {scores.state === 'failed' && (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 2,
+          }}
+        >
+          <Typography role="alert" sx={{ textAlign: 'center' }}>
+            {scores.message}
+          </Typography>
+          <Button variant="contained" onClick={() => void fetchlistkontak()}>
+            Coba Lagi
+          </Button>
+        </Box>
+      )}
+      {scores.state === 'shown' && <ScoreView lines={scores.lines} />}
+    </Box>
+  );
+}
+
+const cell = { p: '2px', verticalAlign: 'top' } as const;
+
+function ScoreView({ lines }: { lines: readonly NilaiModel[] }) {
+  const total = lines[lines.length - 1]?.totalnilai ?? '';
+  return (
+    <Box component="main" sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+        Nilai
+      </Typography>
+      <Typography data-testid="totalnilai" sx={{ fontSize: 35, fontWeight: 'bold' }}>
+        {total}
+      </Typography>
+      <Box sx={{ height: 10 }} />
+      <Box component="img" src={done} alt="" sx={{ width: '50vw', maxWidth: 280 }} />
+      <Box sx={{ height: 20 }} />
+      <Card sx={{ p: '8px', alignSelf: 'stretch' }}>
+        <Box
+          component="table"
+          sx={{
+            width: '100%',
+            borderCollapse: 'collapse',
+            tableLayout: 'fixed',
+            '& tr': { borderBottom: '1px solid', borderColor: 'grey.400' },
+          }}
+        >
+          <colgroup>
+            <col style={{ width: `${(4 / 11.5) * 100}%` }} />
+            <col style={{ width: `${(0.5 / 11.5) * 100}%` }} />
+            <col style={{ width: `${(7 / 11.5) * 100}%` }} />
+          </colgroup>
+          <tbody>
+            {lines.map((line, i) => (
+              <tr key={i}>
+                <Box component="td" sx={cell}>
+                  {line.judul}
+                </Box>
+                <Box component="td" sx={cell}>
+                  :
+                </Box>
+                <Box component="td" sx={cell}>
+                  {line.nilai}
+                </Box>
+              </tr>
+            ))}
+          </tbody>
+        </Box>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { gambarUrl } from '../../../api/linkapi';
+import { PICTURE_FAILURE_MESSAGE } from '../../../widgets/ImageDialog';
+import { HtmlView } from '../../../widgets/HtmlView';
+import type { QuisionerModel } from '../quisionerModel';
+import { ADVANCE_BUTTONS, type AdvanceCase } from './advanceCase';
+import { AnswerControls, type AnswerControlsProps } from './AnswerControls';
+import { QuestionAudioRow } from './QuestionAudioRow';
+
+const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
+
+/** The current question: counters, stage, medium, and the card with the answer and its button. */
+export function QuestionCard({
+  set,
+  controls,
+  advance,
+  onAdvance,
+  onOpenPicture,
+}: {
+  set: QuisionerModel;
+  controls: AnswerControlsProps;
+  advance: AdvanceCase;
+  onAdvance: () => void;
+  onOpenPicture: (url: string) => void;
+}) {
+  const { detail } = set;
+  const { soal } = detail;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 12 }}>
+        {`${set.indexNumber} / ${set.indexCount}`}
+      </Typography>
+      <Gap size={10} />
+      <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{soal.judulTahapan}</Typography>
+      <Gap size={10} />
+      <Typography sx={{ textAlign: 'center' }}>{soal.keteranganTahapan}</Typography>
+      <Gap size={10} />
+      {soal.listening === '2' && <QuestionPicture url={gambarUrl(soal.filename)} onOpen={onOpenPicture} />}
+      {soal.listening === '1' && <QuestionAudioRow soal={soal} />}
+      <Card elevation={3} sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 11 }}>
+          {`QUESTION FOR NUMBER ${detail.nomor} TO ${detail.jumlahSoal}`}
+        </Typography>
+        <Gap size={10} />
+        <HtmlView html={soal.judul} />
+        <Gap size={10} />
+        <AnswerControls {...controls} />
+        <Gap size={15} />
+        <AdvanceButton advance={advance} onPress={onAdvance} />
+      </Card>
+    </Box>
+  );
+}
+
+function QuestionPicture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) {
+    return (
+      <Typography role="alert" sx={{ color: 'grey.600', textAlign: 'center', mb: 1 }}>
+        {PICTURE_FAILURE_MESSAGE}
+      </Typography>
+    );
+  }
+  return (
+    <ButtonBase aria-label="Perbesar Gambar" onClick={() => onOpen(url)} sx={{ display: 'block', mb: 1 }}>
+      <Box
+        component="img"
+        src={url}
+        alt="Gambar Soal"
+        onError={() => setFailed(url)}
+        sx={{ width: '100%', maxHeight: '40vh', objectFit: 'contain', display: 'block' }}
+      />
+    </ButtonBase>
+  );
+}
+
+function AdvanceButton({ advance, onPress }: { advance: AdvanceCase; onPress: () => void }) {
+  if (advance === 'sending') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Mengirim Jawaban" />
+      </Box>
+    );
+  }
+  const look = ADVANCE_BUTTONS[advance];
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={onPress}
+      sx={{
+        bgcolor: look.color,
+        color: '#fff',
+        fontSize: 15,
+        fontWeight: 'bold',
+        '&:hover': { bgcolor: look.color },
+      }}
+    >
+      {look.label}
+    </Button>
+  );
+}
