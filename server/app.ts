@@ -12,6 +12,9 @@ import { FaultInjector, type FaultRule } from './faults';
 import { PushHub } from './push';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
+import { registerExamRoutes } from './routes/exams';
+import { ensureExamSchema } from './exams/schema';
+import { seedExams } from './exams/seed';
 import { registerProductRoutes } from './routes/products';
 import { registerPushRoutes } from './routes/push';
 import { registerSessionRoutes } from './routes/session';
@@ -80,6 +83,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
 
   await seedDatabase(db, { ...seedPasswordsFromEnv(), ...options.seed });
+  // The exam seed registers the members seeded just above.
+  ensureExamSchema(db);
+  seedExams(db, app.now());
 
   // Faults come first: a delayed or dropped request must look like the network, not like the app.
   app.addHook('onRequest', faults.hook);
@@ -108,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerProductRoutes(app);
   registerPushRoutes(app);
   registerDevRoutes(app);
+  registerExamRoutes(app);
   await registerWebRoutes(
     app,
     options.mediaDir ?? join(HERE, 'media'),
