@@ -4,6 +4,9 @@ import { buildServer } from './app';
 import { parseFaultRules } from './faults';
 import { DEMO_USERNAMES, seedPasswordsFromEnv } from './seedConfig';
 
+// The service's days are Indonesian days: exams and events are dated in its zone.
+process.env.TZ ??= 'Asia/Jakarta';
+
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = resolve(process.env.DB_PATH ?? '.data/dev.sqlite');

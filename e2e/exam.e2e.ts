@@ -1,0 +1,120 @@
+import { addDays, format, parse } from 'date-fns';
+import { id as localeId } from 'date-fns/locale';
+import type { Page } from '@playwright/test';
+import { apiJson, apiToken, DEMO, expect, signIn, test } from './fixtures';
+
+const dayLabel = (date: Date) => format(date, 'EEEE, d MMMM yyyy', { locale: localeId });
+
+/** Pages the calendar towards the day's month until the day is on it, then selects it. */
+async function selectDay(page: Page, date: Date) {
+  const day = page.getByRole('button', { name: dayLabel(date), exact: true });
+  for (let i = 0; i < 4 && !(await day.isVisible()); i += 1) {
+    const shown = parse((await page.getByRole('grid').getAttribute('aria-label')) ?? '', 'LLLL yyyy', new Date(), {
+      locale: localeId,
+    });
+    await page.getByRole('button', { name: shown > date ? 'Sebelumnya' : 'Berikutnya' }).click();
+  }
+  await day.click();
+}
+
+async function answerOne(page: Page, text: string, button: string) {
+  await page.getByRole('radio', { name: new RegExp(text.replace(/[.()]/g, '\\$&')) }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+test('the exam road: register for a future exam, take today\'s, jump back, finish and see the score', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(90_000);
+  const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+  const menu = await apiJson<{ class: string; caption: string }[]>(dev, 'auth/menuandroid', token);
+  const toefl = menu.find((m) => m.class === 'toefl')!;
+  const today = new Date();
+
+  await page.goto('/');
+  await signIn(page, DEMO.parent.username, DEMO.parent.password);
+  await page.getByRole('navigation', { name: 'Menu' }).getByText(toefl.caption, { exact: true }).click();
+
+  // A future exam: register, then its start button only tells when it can be taken.
+  await selectDay(page, addDays(today, 12));
+  await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 5' }).click();
+  await page.getByRole('button', { name: 'DAFTAR SEKARANG' }).click();
+  const register = page.getByRole('dialog');
+  await expect(register.getByText('Daftar Ujian Ini ?')).toBeVisible();
+  await register.getByRole('button', { name: 'Iya' }).click();
+  await expect(register).toHaveCount(0);
+  await page.getByRole('button', { name: 'MULAI SOAL' }).click();
+  await expect(page.getByRole('dialog').getByText('Ujian Hanya bisa Dikerjakan saat Tanggal Ujian')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.goBack();
+
+  // Today's exam, registered earlier: start it.
+  await selectDay(page, today);
+  await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' }).click();
+  await page.getByRole('button', { name: 'MULAI', exact: true }).click();
+
+  await expect(page.getByText('QUESTION FOR NUMBER 1 TO 8')).toBeVisible();
+  // Nothing chosen yet: the grey NEXT only asks for an answer.
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.getByRole('dialog').getByText('Please Choose your answer First !')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+
+  await answerOne(page, 'She cannot go to the library yet.', 'NEXT');
+  await expect(page.getByText('QUESTION FOR NUMBER 2 TO 8')).toBeVisible();
+  await answerOne(page, 'Work on her science project.', 'NEXT');
+
+  // A picture question: the picture opens zoomable, and back closes it.
+  await expect(page.getByText('QUESTION FOR NUMBER 3 TO 8')).toBeVisible();
+  await page.getByRole('button', { name: 'Perbesar Gambar' }).click();
+  await expect(page.getByRole('dialog').locator('img')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await answerOne(page, 'In a classroom.', 'NEXT');
+
+  await expect(page.getByText('QUESTION FOR NUMBER 4 TO 8')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Visiting the library.' }).check();
+  await page.getByRole('checkbox', { name: 'Joining the science club.' }).check();
+  await page.getByRole('button', { name: 'NEXT SECTION' }).click();
+
+  // The last index: every question offers FINISH, which moves on until the last number.
+  await expect(page.getByText('QUESTION FOR NUMBER 5 TO 8')).toBeVisible();
+  await answerOne(page, 'went', 'FINISH');
+  await expect(page.getByText('QUESTION FOR NUMBER 6 TO 8')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'The blue bar is the tallest.' }).check();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(page.getByText('QUESTION FOR NUMBER 7 TO 8')).toBeVisible();
+
+  // Jump back by number: the earlier choice is restored and the button is live.
+  await page.getByRole('combobox', { name: 'Nomor Soal' }).click();
+  const options = page.getByRole('listbox');
+  await expect(options.getByRole('option', { name: '1', exact: true })).toHaveAttribute('aria-disabled', 'true');
+  await options.getByRole('option', { name: '5', exact: true }).click();
+  await expect(page.getByText('QUESTION FOR NUMBER 5 TO 8')).toBeVisible();
+  await expect(page.getByRole('radio', { name: /went/ })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'FINISH' }).click();
+
+  await expect(page.getByText('QUESTION FOR NUMBER 6 TO 8')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'The blue bar is the tallest.' })).toBeChecked();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(page.getByText('QUESTION FOR NUMBER 7 TO 8')).toBeVisible();
+  await answerOne(page, 'have', 'FINISH');
+
+  // The last question is free text; an empty field is refused.
+  await expect(page.getByText('QUESTION FOR NUMBER 8 TO 8')).toBeVisible();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(page.getByText('Mohon Isi Jawaban anda')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Jawaban Anda' }).fill('My favourite subject is biology.');
+  await page.getByRole('button', { name: 'FINISH' }).click();
+
+  await expect(page.getByText('Thank You')).toBeVisible();
+  // The score screen is the top page; the pages below it are hidden.
+  const score = page.locator('.page:not([hidden])');
+  await expect(score.getByText('Listening Comprehension')).toBeVisible();
+  await expect(score.getByText('Structure and Written Expression')).toBeVisible();
+  await expect(score.getByText(/^\d+$/).first()).toBeVisible();
+
+  // The score replaced the questionnaire: back returns to the exam detail.
+  await page.goBack();
+  await expect(page.getByRole('table', { name: 'Ujian' })).toContainText('TOEFL Prediction Test - Gelombang 3');
+});
