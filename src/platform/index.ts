@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorAudio } from './audio/capacitor';
+import { webAudio } from './audio/web';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -11,6 +13,8 @@ import { capacitorPreferences } from './preferences/capacitor';
 import { webPreferences } from './preferences/web';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { WebPushMessaging } from './push/web';
+import { capacitorScreenSecurity } from './screenSecurity/capacitor';
+import { webScreenSecurity } from './screenSecurity/web';
 import type { Platform } from './types';
 
 /** The services of the platform the app runs on, picked once at start-up. */
@@ -24,6 +28,8 @@ export function createPlatform(): Platform {
       box: capacitorObjectBoxService(),
       lifecycle: capacitorLifecycle(),
       pictureCache: capacitorPictureCache(),
+      audio: capacitorAudio(),
+      screenSecurity: capacitorScreenSecurity(),
     };
   }
   return {
@@ -34,6 +40,8 @@ export function createPlatform(): Platform {
     box: webObjectBoxService(),
     lifecycle: webLifecycle(),
     pictureCache: webPictureCache(),
+    audio: webAudio(),
+    screenSecurity: webScreenSecurity(),
   };
 }
 

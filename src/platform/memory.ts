@@ -1,9 +1,11 @@
+import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPictureCache } from './pictureCache/memory';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryPushMessaging } from './push/memory';
+import { MemoryScreenSecurity } from './screenSecurity/memory';
 import type { Platform, PlatformKind } from './types';
 
 /** The platform for tests, with each double's helpers in reach. */
@@ -15,6 +17,8 @@ export interface MemoryPlatform extends Platform {
   readonly box: MemoryObjectBoxService;
   readonly lifecycle: MemoryLifecycle;
   readonly pictureCache: MemoryPictureCache;
+  readonly audio: MemoryAudioPlayerFactory;
+  readonly screenSecurity: MemoryScreenSecurity;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -37,6 +41,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     box: new MemoryObjectBoxService(),
     lifecycle: new MemoryLifecycle(),
     pictureCache: new MemoryPictureCache(),
+    audio: new MemoryAudioPlayerFactory(),
+    screenSecurity: new MemoryScreenSecurity(),
     ...defined,
   } satisfies MemoryPlatform;
 }

@@ -1,9 +1,11 @@
+import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
 import type { PictureCache } from './pictureCache/types';
 import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './push/types';
+import type { ScreenSecurity } from './screenSecurity/types';
 
 export type PlatformKind = 'android' | 'web' | 'memory';
 
@@ -16,4 +18,7 @@ export interface Platform {
   readonly box: ObjectBoxService;
   readonly lifecycle: AppLifecycle;
   readonly pictureCache: PictureCache;
+  /** One player per screen: each screen makes its own and releases it on leaving. */
+  readonly audio: AudioPlayerFactory;
+  readonly screenSecurity: ScreenSecurity;
 }
