@@ -1,14 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
@@ -21,6 +17,8 @@ import { KuisionerPage } from '../questionnaire/KuisionerPage';
 import { DetailUjianModel } from './detailUjianModel';
 import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
   const { body } = await apiGet(prefs, `auth/detailujian?ms_ujian_id=${encodeURIComponent(msUjianId)}`, 'authorised');
@@ -122,31 +120,12 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#000' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 'bold', color: '#000', fontSize: 20 }}>
-            Detail Ujian
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Detail Ujian" />
       <Box sx={{ height: 4 }}>{load.state === 'loading' && detailujian && <LinearProgress aria-label="Memuat" />}</Box>
       {detailujian ? (
         <DetailBody detail={detailujian} onAction={() => onAction(detailujian)} />
       ) : load.state === 'failed' ? (
-        <Box role="alert" sx={{ textAlign: 'center', px: 2, py: 4 }}>
-          <Typography sx={{ mb: 1.5 }}>{load.message}</Typography>
-          <Button variant="contained" onClick={fetchDetail}>
-            Coba Lagi
-          </Button>
-        </Box>
+        <LoadFailed message={load.message} onRetry={fetchDetail} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
           <CircularProgress aria-label="Memuat detail ujian" />

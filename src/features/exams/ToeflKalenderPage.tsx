@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import { eventsOfDay, groupUjian, isPast, type EventsByDay } from './calendarGro
 import { DetailToeflView } from './DetailToeflView';
 import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
+import { LoadFailed } from '../../widgets/LoadFailed';
 
 type Load =
   { readonly state: 'loading' } | { readonly state: 'done' } | { readonly state: 'failed'; readonly message: string };
@@ -82,14 +82,7 @@ export function ToeflKalenderPage() {
           <CircularProgress aria-label="Memuat jadwal ujian" />
         </Box>
       )}
-      {load.state === 'failed' && (
-        <Box role="alert" sx={{ textAlign: 'center', px: 2, py: 3 }}>
-          <Typography sx={{ mb: 1.5 }}>{load.message}</Typography>
-          <Button variant="contained" onClick={fetchUjian}>
-            Coba Lagi
-          </Button>
-        </Box>
-      )}
+      {load.state === 'failed' && <LoadFailed message={load.message} onRetry={fetchUjian} />}
       {load.state === 'done' && selectedEvents.size === 0 && (
         <Typography sx={{ textAlign: 'center', color: 'text.secondary', px: 2, py: 3 }}>
           Belum ada jadwal ujian

@@ -1,19 +1,15 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
 import { apiGet, parseJson } from '../../api/http';
 import { decodeNilaiList, type NilaiModel } from '../../api/models/nilaiModel';
-import { useNavigator } from '../../app/navigator/Navigator';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
@@ -26,7 +22,6 @@ type Scores =
 /** The score of a finished questionnaire: the total and the table of partial scores. */
 export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
   const { preferences } = usePlatform();
-  const navigator = useNavigator();
   const [scores, setScores] = useState<Scores>({ state: 'loading' });
   const alive = useRef(true);
 
@@ -63,46 +58,13 @@ export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" color="transparent" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#000' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
-            Nilai
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Nilai" sticky />
       {scores.state === 'loading' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Memuat Nilai" />
         </Box>
       )}
-      {scores.state === 'failed' && (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 2,
-          }}
-        >
-          <Typography role="alert" sx={{ textAlign: 'center' }}>
-            {scores.message}
-          </Typography>
-          <Button variant="contained" onClick={() => void fetchlistkontak()}>
-            Coba Lagi
-          </Button>
-        </Box>
-      )}
+      {scores.state === 'failed' && <LoadFailed message={scores.message} onRetry={() => void fetchlistkontak()} fill />}
       {scores.state === 'shown' && <ScoreView lines={scores.lines} />}
     </Box>
   );

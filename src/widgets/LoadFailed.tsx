@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+
+/** A load that did not succeed: what went wrong, and a way to try again instead of a spinner for good. */
+export function LoadFailed({
+  message,
+  onRetry,
+  fill = false,
+}: {
+  message: string;
+  onRetry: () => void;
+  fill?: boolean;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        ...(fill ? { flex: 1, justifyContent: 'center' } : { py: 3 }),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>{message}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Coba Lagi
+      </Button>
+    </Box>
+  );
+}
