@@ -120,8 +120,8 @@ describe('login outcomes', () => {
     token?: Token;
     /** What the user sees afterwards. */
     shows: { snack: string } | { dialog: string } | { home: string };
-    /** The form as sent, or null when nothing may be sent. */
-    sent: [string, string][] | null;
+    /** Whether the form goes out: exactly the two fields, as typed. */
+    sends: boolean;
     stored: Record<string, string | number>;
     fcm?: number;
   };
@@ -140,7 +140,7 @@ describe('login outcomes', () => {
       username: '',
       password: 'rahasia',
       shows: { snack: 'Username atau Password Tidak Boleh Kosong' },
-      sent: null,
+      sends: false,
       stored: {},
     },
     {
@@ -148,7 +148,7 @@ describe('login outcomes', () => {
       username: 'siti',
       password: '',
       shows: { snack: 'Username atau Password Tidak Boleh Kosong' },
-      sent: null,
+      sends: false,
       stored: {},
     },
     {
@@ -157,10 +157,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
       shows: { snack: 'Username atau Password Salah' },
-      sent: [
-        ['username', '   '],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -169,10 +166,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json(SIGNED_IN),
       shows: { home: 'Dashboard: Siti Aminah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: signedIn,
       fcm: 1,
     },
@@ -182,10 +176,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json({ ...SIGNED_IN, asal_sekolah: undefined }),
       shows: { home: 'Dashboard: Siti Aminah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: { ...signedIn, asal_sekolah: 'null' },
       fcm: 1,
     },
@@ -195,10 +186,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json({ ...SIGNED_IN, asal_sekolah: 17 }),
       shows: { home: 'Dashboard: Siti Aminah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: { ...signedIn, asal_sekolah: '17' },
       fcm: 1,
     },
@@ -208,10 +196,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json({ status: 'Akun Anda belum diverifikasi.  Hubungi admin.' }, { status: 202 }),
       shows: { dialog: 'Akun Anda belum diverifikasi.  Hubungi admin.' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -220,10 +205,7 @@ describe('login outcomes', () => {
       password: 'salah',
       reply: () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
       shows: { snack: 'Username atau Password Salah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'salah'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -232,10 +214,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.error(),
       shows: { snack: 'Ada Kesalahan atau Internet Tidak Stabil' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -244,10 +223,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json({ ...SIGNED_IN, ms_anggota_id: '42' }),
       shows: { snack: 'Username atau Password Salah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -256,10 +232,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => HttpResponse.json({ ...SIGNED_IN, access_token: undefined }),
       shows: { snack: 'Username atau Password Salah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -268,10 +241,7 @@ describe('login outcomes', () => {
       password: 'rahasia',
       reply: () => new HttpResponse('<html>Bad Gateway</html>', { status: 200 }),
       shows: { snack: 'Username atau Password Salah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: {},
     },
     {
@@ -281,10 +251,7 @@ describe('login outcomes', () => {
       reply: () => HttpResponse.json(SIGNED_IN),
       token: { value: null },
       shows: { home: 'Dashboard: Siti Aminah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: { ...signedIn, tokenfirebase: '' },
       fcm: 0,
     },
@@ -295,10 +262,7 @@ describe('login outcomes', () => {
       reply: () => HttpResponse.json(SIGNED_IN),
       token: { fails: new Error('SERVICE_NOT_AVAILABLE') },
       shows: { home: 'Dashboard: Siti Aminah' },
-      sent: [
-        ['username', 'siti'],
-        ['password', 'rahasia'],
-      ],
+      sends: true,
       stored: { ...signedIn, tokenfirebase: '' },
       fcm: 0,
     },
@@ -324,7 +288,16 @@ describe('login outcomes', () => {
       expect(screen.getByLabelText('Username', { selector: 'input' }).closest('[hidden]')).not.toBeNull();
     }
 
-    expect(sent.login.map((s) => [...new URLSearchParams(s.body)])).toEqual(c.sent === null ? [] : [c.sent]);
+    expect(sent.login.map((s) => [...new URLSearchParams(s.body)])).toEqual(
+      c.sends
+        ? [
+            [
+              ['username', c.username],
+              ['password', c.password],
+            ],
+          ]
+        : [],
+    );
     expect(storedSession(platform)).toEqual(c.stored);
     if (c.fcm === undefined || c.fcm === 0) {
       // Give a stray registration the time to go out.
