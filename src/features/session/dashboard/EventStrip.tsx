@@ -31,7 +31,8 @@ function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalende
       <Box sx={{ width: 70, flexShrink: 0, bgcolor: '#000' }} />
       <Box sx={{ px: 1.5, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Typography sx={{ fontWeight: 'bold', ...oneLine }}>{plainText(event.keterangan)}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'grey.600', ...oneLine }}>{event.tanggal}</Typography>
+        {/* grey.700: the lighter greys cannot be read on the card's grey. */}
+        <Typography sx={{ fontSize: 12, color: 'grey.700', ...oneLine }}>{event.tanggal}</Typography>
       </Box>
     </ButtonBase>
   );
