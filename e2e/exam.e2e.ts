@@ -1,43 +1,22 @@
-import { addDays, format, parse } from 'date-fns';
-import { id as localeId } from 'date-fns/locale';
+import { addDays } from 'date-fns';
 import type { Page } from '@playwright/test';
-import { apiJson, apiToken, DEMO, expect, signIn, test } from './fixtures';
-
-const dayLabel = (date: Date) => format(date, 'EEEE, d MMMM yyyy', { locale: localeId });
-
-/** Pages the calendar towards the day's month until the day is on it, then selects it. */
-async function selectDay(page: Page, date: Date) {
-  const day = page.getByRole('button', { name: dayLabel(date), exact: true });
-  for (let i = 0; i < 4 && !(await day.isVisible()); i += 1) {
-    const shown = parse((await page.getByRole('grid').getAttribute('aria-label')) ?? '', 'LLLL yyyy', new Date(), {
-      locale: localeId,
-    });
-    await page.getByRole('button', { name: shown > date ? 'Sebelumnya' : 'Berikutnya' }).click();
-  }
-  await day.click();
-}
+import { expect, test } from './fixtures';
+import { openExamCalendar, selectDay, startTodaysExam } from './examRoad';
 
 async function answerOne(page: Page, text: string, button: string) {
   await page.getByRole('radio', { name: new RegExp(text.replace(/[.()]/g, '\\$&')) }).click();
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
-test('the exam road: register for a future exam, take today\'s, jump back, finish and see the score', async ({
+test("the exam road: register for a future exam, take today's, jump back, finish and see the score", async ({
   page,
   dev,
 }) => {
   test.setTimeout(90_000);
-  const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
-  const menu = await apiJson<{ class: string; caption: string }[]>(dev, 'auth/menuandroid', token);
-  const toefl = menu.find((m) => m.class === 'toefl')!;
-  const today = new Date();
-
-  await page.goto('/');
-  await signIn(page, DEMO.parent.username, DEMO.parent.password);
-  await page.getByRole('navigation', { name: 'Menu' }).getByText(toefl.caption, { exact: true }).click();
+  await openExamCalendar(page, dev);
 
   // A future exam: register, then its start button only tells when it can be taken.
-  await selectDay(page, addDays(today, 12));
+  await selectDay(page, addDays(new Date(), 12));
   await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 5' }).click();
   await page.getByRole('button', { name: 'DAFTAR SEKARANG' }).click();
   const register = page.getByRole('dialog');
@@ -50,9 +29,7 @@ test('the exam road: register for a future exam, take today\'s, jump back, finis
   await page.goBack();
 
   // Today's exam, registered earlier: start it.
-  await selectDay(page, today);
-  await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' }).click();
-  await page.getByRole('button', { name: 'MULAI', exact: true }).click();
+  await startTodaysExam(page);
 
   await expect(page.getByText('QUESTION FOR NUMBER 1 TO 8')).toBeVisible();
   // Nothing chosen yet: the grey NEXT only asks for an answer.

@@ -19,6 +19,7 @@ import { useSnackBar } from '../../app/snackbar';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ImageDialog } from '../../widgets/ImageDialog';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { advanceCase, ADVANCE_BUTTONS, isFinished } from './kuisioner/advanceCase';
 import { buildAnswerForm } from './kuisioner/answerForm';
 import {
@@ -32,6 +33,7 @@ import {
 } from './kuisioner/answerState';
 import { NumberDropdown } from './kuisioner/NumberDropdown';
 import { QuestionCard } from './kuisioner/QuestionCard';
+import { useQuestionAudio } from './kuisioner/useQuestionAudio';
 import { KuisionerSelesaiNilai } from './KuisionerSelesaiNilai';
 import {
   decodeQuisionerList,
@@ -69,6 +71,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
+  const { audio, loadFirst, move } = useQuestionAudio();
 
   const [load, setLoad] = useState<FirstLoad>({ state: 'loading' });
   const [current, setCurrent] = useState<QuisionerModel | null>(null);
@@ -81,6 +84,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   const [moving, setMoving] = useState(0);
 
   // Read after awaits, where the render's own values may be stale.
+  const currentRef = useRef<QuisionerModel | null>(null);
   const listRef = useRef<readonly JumlahSoalEntry[]>([]);
   const pendingList = useRef<Promise<readonly JumlahSoalEntry[]> | null>(null);
   const sending = useRef(false);
@@ -93,6 +97,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   };
 
   const showQuestion = (set: QuisionerModel, restored: AnswerState) => {
+    currentRef.current = set;
     setCurrent(set);
     setAnswer(restored);
     setJawabanText('');
@@ -143,6 +148,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       }
       const [first] = decodeQuisionerList(cek);
       if (!first) throw new DecodeError('(body)', 'empty array');
+      loadFirst(first.detail.soal);
       showQuestion(first, noAnswer(first.detail));
       setButtonsEnabled(true);
       setLoad({ state: 'shown' });
@@ -164,6 +170,8 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       const [next] = decodeQuisionerList(parseJson(body));
       if (!next) throw new DecodeError('(body)', 'empty array');
       if (!alive.current) return true;
+      const previous = currentRef.current;
+      if (previous) move(previous.detail.soal, next.detail.soal);
       showQuestion(next, restoreAnswer(next.detail));
       setButtonsEnabled(true);
       return true;
@@ -331,7 +339,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
         </Toolbar>
         {moving > 0 && <LinearProgress aria-label="Memuat Soal" />}
       </AppBar>
-      {load.state === 'failed' && <LoadFailed message={load.message} onRetry={() => void fetchquisioner()} />}
+      {load.state === 'failed' && <LoadFailed message={load.message} onRetry={() => void fetchquisioner()} fill />}
       {load.state === 'thanks' && <ThankYouView nama={load.nama} />}
       {showsQuestion && (
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
@@ -340,6 +348,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
             advance={advance}
             onAdvance={onAdvance}
             onOpenPicture={openPicture}
+            audio={audio}
             controls={{
               kind,
               pilihan: current.detail.pilihan,
@@ -378,30 +387,6 @@ function ThankYouView({ nama }: { nama: string }) {
       <Typography sx={{ fontSize: 16, color: 'grey.800', textAlign: 'center' }}>
         {`Atas Partisipasi ${nama}, Dalam Pengisian Kuisoner`}
       </Typography>
-    </Box>
-  );
-}
-
-function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 2,
-      }}
-    >
-      <Typography role="alert" sx={{ textAlign: 'center' }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Coba Lagi
-      </Button>
     </Box>
   );
 }

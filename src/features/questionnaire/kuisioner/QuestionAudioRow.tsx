@@ -1,9 +1,66 @@
-import type { Soal } from '../quisionerModel';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { PositionData, SeekBar } from '../../../widgets/SeekBar';
+import type { QuestionAudio } from './useQuestionAudio';
 
-/**
- * The audio row of a question whose `listening` is "1". The prompt player (seek bar and
- * play/pause, with the saved position) comes here; until then the row stays empty.
- */
-export function QuestionAudioRow(_props: { soal: Soal }) {
-  return null;
+export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
+
+/** The spoken prompt of a question: progress while it loads, then the seek bar and play/pause. */
+export function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
+  if (audio.loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+        <CircularProgress aria-label="Memuat Audio" />
+      </Box>
+    );
+  }
+  if (audio.failed) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, mb: 1 }}>
+        <Typography role="alert" variant="body2" sx={{ color: 'grey.600' }}>
+          {AUDIO_FAILURE_MESSAGE}
+        </Typography>
+        <IconButton size="small" aria-label="Muat Ulang Audio" onClick={audio.retry}>
+          <RefreshIcon fontSize="small" />
+        </IconButton>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 1 }}>
+      <PositionedSeekBar audio={audio} />
+      {audio.playing ? (
+        <IconButton aria-label="Jeda Audio" onClick={audio.pause}>
+          <PauseIcon />
+        </IconButton>
+      ) : (
+        <IconButton aria-label="Putar Audio" onClick={audio.play}>
+          <PlayArrowIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+// Only the bar follows the position ticks; the question around it does not re-render.
+function PositionedSeekBar({ audio }: { audio: QuestionAudio }) {
+  const [data, setData] = useState<PositionData>(PositionData.zero);
+  useEffect(() => {
+    const subscription = audio.positionData.subscribe(setData);
+    return () => subscription.unsubscribe();
+  }, [audio.positionData]);
+  return (
+    <SeekBar
+      duration={data.duration}
+      position={data.position}
+      bufferedPosition={data.bufferedPosition}
+      onChangeEnd={audio.seek}
+    />
+  );
 }

@@ -12,6 +12,7 @@ import type { QuisionerModel } from '../quisionerModel';
 import { ADVANCE_BUTTONS, type AdvanceCase } from './advanceCase';
 import { AnswerControls, type AnswerControlsProps } from './AnswerControls';
 import { QuestionAudioRow } from './QuestionAudioRow';
+import type { QuestionAudio } from './useQuestionAudio';
 
 const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 
@@ -22,12 +23,14 @@ export function QuestionCard({
   advance,
   onAdvance,
   onOpenPicture,
+  audio,
 }: {
   set: QuisionerModel;
   controls: AnswerControlsProps;
   advance: AdvanceCase;
   onAdvance: () => void;
   onOpenPicture: (url: string) => void;
+  audio: QuestionAudio;
 }) {
   const { detail } = set;
   const { soal } = detail;
@@ -42,7 +45,7 @@ export function QuestionCard({
       <Typography sx={{ textAlign: 'center' }}>{soal.keteranganTahapan}</Typography>
       <Gap size={10} />
       {soal.listening === '2' && <QuestionPicture url={gambarUrl(soal.filename)} onOpen={onOpenPicture} />}
-      {soal.listening === '1' && <QuestionAudioRow soal={soal} />}
+      {soal.listening === '1' && <QuestionAudioRow audio={audio} />}
       <Card elevation={3} sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 11 }}>
           {`QUESTION FOR NUMBER ${detail.nomor} TO ${detail.jumlahSoal}`}

@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { audioUrl } from '../../../api/linkapi';
+import { usePlatform } from '../../../platform/PlatformContext';
+import type { AudioPlayer, PlayerState } from '../../../platform/audio/types';
+import type { PreferencesStore } from '../../../platform/preferences/types';
+import type { ScreenSecurity } from '../../../platform/screenSecurity/types';
+import { positionDataStream } from '../../../widgets/positionData';
+import { PositionData } from '../../../widgets/SeekBar';
+import type { Soal } from '../quisionerModel';
+
+/** One value for the whole app, whole seconds as decimal text. */
+export const POSISI_AUDIO_KEY = 'posisiaudio';
+
+const WHOLE_SECONDS = /^\d+$/;
+
+export interface QuestionAudio {
+  /** The player is loading or buffering: the row shows progress. */
+  readonly loading: boolean;
+  /** The last prompt could not be loaded. */
+  readonly failed: boolean;
+  readonly playing: boolean;
+  readonly positionData: Observable<PositionData>;
+  play(): void;
+  pause(): void;
+  seek(ms: number): void;
+  retry(): void;
+}
+
+export interface QuestionAudioControl {
+  readonly audio: QuestionAudio;
+  /** The first question's prompt, when it has one. */
+  loadFirst(soal: Soal): void;
+  /** The audio step of a move from one question to the next. */
+  move(from: Soal, to: Soal): void;
+}
+
+const hasAudio = (soal: Soal) => soal.listening === '1';
+
+const setposisiaudio = (preferences: PreferencesStore, seconds: number): Promise<void> =>
+  preferences.setString(POSISI_AUDIO_KEY, String(seconds));
+
+// Not awaited by anyone: a flag the platform cannot set must not surface as an unhandled rejection.
+const preventscreenshot = (security: ScreenSecurity) => void security.prevent().catch(() => undefined);
+const disposescreenshoot = (security: ScreenSecurity) => void security.allow().catch(() => undefined);
+
+/**
+ * The questionnaire's prompt player with its saved position, the app-pause reaction and the
+ * secure window: one effect owns them all, so the leaving steps keep their order and a repeated
+ * effect (StrictMode) leaves exactly one live player.
+ */
+export function useQuestionAudio(): QuestionAudioControl {
+  const { audio: factory, preferences, lifecycle, screenSecurity } = usePlatform();
+  const playerRef = useRef<AudioPlayer | null>(null);
+  // The prompt given to the live player; null until one is. A player that never had one has
+  // no position worth keeping, and saving its 0 would wipe what an earlier visit saved.
+  const promptRef = useRef<string | null>(null);
+  const savedPosition = useRef('');
+  const attempt = useRef(0);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [positionData] = useState(() => new BehaviorSubject<PositionData>(PositionData.zero));
+
+  useEffect(() => {
+    const player = factory.createPlayer();
+    playerRef.current = player;
+    promptRef.current = null;
+
+    /** The current position in whole seconds, taken now; the write completes on its own. */
+    const savePosition = () => {
+      if (promptRef.current === null) return;
+      const seconds = Math.floor(player.position / 1000);
+      if (Number.isFinite(seconds)) void setposisiaudio(preferences, seconds).catch(() => undefined);
+    };
+
+    const onPlayerState = ({ playing, processingState }: PlayerState) => {
+      setPlaying(playing);
+      if (processingState === 'loading' || processingState === 'buffering') setLoading(true);
+      // Idle follows a failed load (and a stop): the row must not spin on for good.
+      else if (processingState === 'ready' || processingState === 'idle') setLoading(false);
+    };
+
+    const didChangeAppLifecycleState = (state: 'paused') => {
+      if (state !== 'paused') return;
+      savePosition();
+      player.stop();
+    };
+
+    preventscreenshot(screenSecurity);
+    const states = player.playerState$.subscribe(onPlayerState);
+    const _positionDataStream = positionDataStream(player);
+    const positions = _positionDataStream.subscribe((data) => positionData.next(data));
+    const stopObserving = lifecycle.onPause(() => didChangeAppLifecycleState('paused'));
+
+    return function dispose() {
+      savePosition();
+      player.release();
+      stopObserving();
+      disposescreenshoot(screenSecurity);
+      states.unsubscribe();
+      positions.unsubscribe();
+      if (playerRef.current === player) playerRef.current = null;
+      promptRef.current = null;
+    };
+  }, [factory, preferences, lifecycle, screenSecurity, positionData]);
+
+  const getposisiaudio = async (player: AudioPlayer, after: Promise<void>) => {
+    await after;
+    let text: string;
+    try {
+      text = (await preferences.getString(POSISI_AUDIO_KEY)) ?? '';
+    } catch {
+      return;
+    }
+    savedPosition.current = text;
+    if (text === '' || !WHOLE_SECONDS.test(text) || playerRef.current !== player) return;
+    player.seek(Number(text) * 1000);
+  };
+
+  /** Resolves once the key is gone (or could not be removed). */
+  const hapusposisiaudio = (): Promise<void> => {
+    savedPosition.current = '';
+    return preferences.remove(POSISI_AUDIO_KEY).catch(() => undefined);
+  };
+
+  /** `after`: a removal the restore must not overtake on a store whose calls are asynchronous. */
+  const putaraudio = (url: string, after: Promise<void> = Promise.resolve()) => {
+    const player = playerRef.current;
+    if (!player) return;
+    const mine = ++attempt.current;
+    promptRef.current = url;
+    setFailed(false);
+    // Not awaited: the player's states drive the row. A rejection is a file that cannot be had.
+    player.setSource(url).catch(() => {
+      if (attempt.current === mine && playerRef.current === player) setFailed(true);
+    });
+    void getposisiaudio(player, after);
+  };
+
+  return {
+    audio: {
+      loading,
+      failed,
+      playing,
+      positionData,
+      play: () => void playerRef.current?.play().catch(() => undefined),
+      pause: () => playerRef.current?.pause(),
+      seek: (ms) => playerRef.current?.seek(ms),
+      retry: () => {
+        if (promptRef.current !== null) putaraudio(promptRef.current);
+      },
+    },
+    loadFirst: (soal) => {
+      if (hasAudio(soal)) putaraudio(audioUrl(soal.filename));
+    },
+    move: (from, to) => {
+      if (!hasAudio(to)) {
+        playerRef.current?.stop();
+        return;
+      }
+      // The same prompt goes on where it is.
+      if (hasAudio(from) && from.filename === to.filename) return;
+      // Removed before the load reads it back, so the other file starts at its beginning.
+      putaraudio(audioUrl(to.filename), hapusposisiaudio());
+    },
+  };
+}
