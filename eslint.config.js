@@ -37,7 +37,7 @@ const layerEdges = {
         const source = node.source.value;
         if (typeof source !== 'string' || !source.startsWith('.')) return;
         const target = layerOf(path.resolve(path.dirname(context.filename), source));
-        if (!target || target.layer === from.layer && target.feature === from.feature) return;
+        if (!target || (target.layer === from.layer && target.feature === from.feature)) return;
         if (target.layer === 'features' && from.layer === 'features') {
           if (!SCREEN_FILE.test(source)) {
             context.report({ node, message: `A feature opens another feature's screens only, not '${source}'.` });
@@ -54,7 +54,18 @@ const layerEdges = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.data'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'android',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      '.data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

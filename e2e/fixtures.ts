@@ -16,7 +16,10 @@ export interface FaultRule {
 export interface DevServer {
   readonly url: string;
   setFaults(rules: FaultRule[]): Promise<void>;
-  push(memberId: number, message: { notification?: { title: string; body: string }; data: Record<string, string> }): Promise<void>;
+  push(
+    memberId: number,
+    message: { notification?: { title: string; body: string }; data: Record<string, string> },
+  ): Promise<void>;
 }
 
 /** Every test gets its own development server on a free port, with a fresh database. */

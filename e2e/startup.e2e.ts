@@ -37,7 +37,10 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
-  test('a route name that differs from "chat" in case or by a blank opens the coming-soon page', async ({ page, dev }) => {
+  test('a route name that differs from "chat" in case or by a blank opens the coming-soon page', async ({
+    page,
+    dev,
+  }) => {
     const entry = (name: string, caption: string) => ({
       class: name,
       caption,

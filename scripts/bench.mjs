@@ -11,7 +11,10 @@ const RUNS = 7;
 const THROTTLE = 4;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-if (spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) {
+if (
+  spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' })
+    .status !== 0
+) {
   process.exit(1);
 }
 
@@ -73,10 +76,14 @@ async function firstRender(browser, url, selector, text, distDir) {
     await page.goto(url);
     await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => window.__firstRender));
-    startups.push(await page.evaluate(() => {
-      const [begin, end] = ['sarvalen:startup-begin', 'sarvalen:startup-end'].map((name) => performance.getEntriesByName(name)[0]?.startTime);
-      return begin === undefined || end === undefined ? 0 : end - begin;
-    }));
+    startups.push(
+      await page.evaluate(() => {
+        const [begin, end] = ['sarvalen:startup-begin', 'sarvalen:startup-end'].map(
+          (name) => performance.getEntriesByName(name)[0]?.startTime,
+        );
+        return begin === undefined || end === undefined ? 0 : end - begin;
+      }),
+    );
     if (i === 0) {
       for (const pathname of new Set(loaded)) {
         const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : null;
@@ -119,7 +126,11 @@ async function productLoad(browser, url, throttle) {
   await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 120_000 });
   const result = await page.evaluate((from) => {
     const tasks = window.__longTasks.filter((t) => t.start >= from);
-    return { tasks: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)), shownAfter: window.__firstRender - from };
+    return {
+      tasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      shownAfter: window.__firstRender - from,
+    };
   }, startedAt);
   await context.close();
   return result;
@@ -127,7 +138,14 @@ async function productLoad(browser, url, throttle) {
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const app = await buildServer({
   dbPath: ':memory:',
@@ -145,10 +163,14 @@ try {
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(`first screen (sign-in), ${THROTTLE}x CPU throttling, median of ${RUNS}:`);
   console.log(`  JS ${kb(signIn.js)} KB gzip, CSS ${kb(signIn.css)} KB gzip (budget: JS 165 KB)`);
-  console.log(`  first render ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)} KB); ratio ${(signIn.ms / blank.ms).toFixed(2)}`);
+  console.log(
+    `  first render ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)} KB); ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
+  );
   for (const throttle of [1, THROTTLE]) {
     const load = await productLoad(browser, appUrl, throttle);
-    console.log(`10 000 products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`);
+    console.log(
+      `10 000 products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`,
+    );
   }
   if (signIn.js > 165 * 1024) process.exitCode = 1;
 } finally {

@@ -15,9 +15,16 @@ const step = (name, ok) => {
 
 step('typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
 step('lint', run('npx', ['eslint', '.', '--max-warnings=0']) === 0);
+step('format', run('npx', ['prettier', '--check', '.', '--log-level=warn']) === 0);
 
 rmSync('test-results', { recursive: true, force: true });
-const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json']);
+const vitestStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/vitest.json',
+]);
 try {
   const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
   passed += report.numPassedTests;

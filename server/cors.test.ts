@@ -23,9 +23,16 @@ describe('CORS for the Android WebView', () => {
     });
     expect(allowed.statusCode).toBe(200);
     expect(allowed.headers['access-control-allow-origin']).toBe('https://localhost');
-    const other = await app.inject({ url: '/api/auth/menuandroid', headers: { ...bearer(token), origin: 'https://evil.example' } });
+    const other = await app.inject({
+      url: '/api/auth/menuandroid',
+      headers: { ...bearer(token), origin: 'https://evil.example' },
+    });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
-    const preflight = await app.inject({ method: 'OPTIONS', url: '/api/auth/menuandroid', headers: { origin: 'https://evil.example' } });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/menuandroid',
+      headers: { origin: 'https://evil.example' },
+    });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -88,7 +88,10 @@ describe('start-up', () => {
 describe('Root', () => {
   it('shows a plain message with a way to try again when start-up fails', async () => {
     const user = userEvent.setup();
-    const start = vi.fn<typeof main>().mockRejectedValueOnce(new StartupError('box', {})).mockResolvedValue({ nama: null });
+    const start = vi
+      .fn<typeof main>()
+      .mockRejectedValueOnce(new StartupError('box', {}))
+      .mockResolvedValue({ nama: null });
     render(<Root platform={createMemoryPlatform()} start={start} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Aplikasi tidak dapat dimulai');
     await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
@@ -117,6 +120,9 @@ describe('route table', () => {
   });
 
   it('gives the chat list the expert contacts address', () => {
-    expect(resolveRoute('chat')).toEqual({ screen: 'ChatList', kontak: `${window.location.origin}/api/auth/kontakchatpakar` });
+    expect(resolveRoute('chat')).toEqual({
+      screen: 'ChatList',
+      kontak: `${window.location.origin}/api/auth/kontakchatpakar`,
+    });
   });
 });
