@@ -108,6 +108,17 @@ function products(count) {
   }));
 }
 
+/** A server of its own whose product list holds `count` products (larger than a request may carry). */
+async function productServer(count) {
+  const server = await buildServer({
+    dbPath: ':memory:',
+    staticDir: 'dist',
+    faults: [{ path: '/api/auth/produk', status: 200, body: JSON.stringify(products(count)) }],
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, url: `http://127.0.0.1:${server.server.address().port}/` };
+}
+
 async function productLoad(browser, url, throttle) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -147,11 +158,7 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const app = await buildServer({
-  dbPath: ':memory:',
-  staticDir: 'dist',
-  faults: [{ path: '/api/auth/produk', status: 200, body: JSON.stringify(products(10_000)) }],
-});
+const app = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const appUrl = `http://127.0.0.1:${app.server.address().port}/`;
 const blankServer = await staticServer('dist-bench');
@@ -160,18 +167,23 @@ const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 try {
   const blank = await firstRender(browser, blankUrl, '#ready', null, 'dist-bench');
   const signIn = await firstRender(browser, appUrl, 'button', 'LOGIN', 'dist');
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB (${(bytes / 1000).toFixed(1)} kB)`;
   console.log(`first screen (sign-in), ${THROTTLE}x CPU throttling, median of ${RUNS}:`);
-  console.log(`  JS ${kb(signIn.js)} KB gzip, CSS ${kb(signIn.css)} KB gzip (budget: JS 165 KB)`);
+  console.log(`  JS ${kb(signIn.js)} gzip, CSS ${kb(signIn.css)} gzip (budget: JS 165 KB)`);
   console.log(
-    `  first render ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)} KB); ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
+    `  first render ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)}); ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
   );
+  // Six products give the dashboard's own cost; the difference is what 10 000 add.
   for (const throttle of [1, THROTTLE]) {
-    const load = await productLoad(browser, appUrl, throttle);
-    console.log(
-      `10 000 products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`,
-    );
+    for (const count of [6, 10_000]) {
+      const { server, url } = await productServer(count);
+      const load = await productLoad(browser, url, throttle).finally(() => server.close());
+      console.log(
+        `${count} products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`,
+      );
+    }
   }
+
   if (signIn.js > 165 * 1024) process.exitCode = 1;
 } finally {
   await browser.close();

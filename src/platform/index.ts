@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorAudio } from './audio/capacitor';
-import { webAudio } from './audio/web';
+import { lazyAudio } from './audio/lazy';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -28,7 +27,7 @@ export function createPlatform(): Platform {
       box: capacitorObjectBoxService(),
       lifecycle: capacitorLifecycle(),
       pictureCache: capacitorPictureCache(),
-      audio: capacitorAudio(),
+      audio: lazyAudio(() => import('./audio/capacitor').then((m) => m.capacitorAudio())),
       screenSecurity: capacitorScreenSecurity(),
     };
   }
@@ -40,7 +39,7 @@ export function createPlatform(): Platform {
     box: webObjectBoxService(),
     lifecycle: webLifecycle(),
     pictureCache: webPictureCache(),
-    audio: webAudio(),
+    audio: lazyAudio(() => import('./audio/web').then((m) => m.webAudio())),
     screenSecurity: webScreenSecurity(),
   };
 }

@@ -7,6 +7,7 @@ import { SnackBarProvider } from '../app/snackbar';
 import { appTheme } from '../app/theme';
 import { createMemoryPlatform } from '../platform/memory';
 import { PlatformProvider } from '../platform/PlatformContext';
+import type { Platform } from '../platform/types';
 
 export type TestPlatform = ReturnType<typeof createMemoryPlatform>;
 
@@ -14,10 +15,10 @@ export type TestPlatform = ReturnType<typeof createMemoryPlatform>;
  * Renders a screen as the root page of the app shell, with the memory platform doubles
  * (override any of them per test).
  */
-export function renderScreen(
+export function renderScreen<P extends Platform = TestPlatform>(
   screen: ReactNode,
-  { platform = createMemoryPlatform(), onExit }: { platform?: TestPlatform; onExit?: () => void } = {},
-): RenderResult & { platform: TestPlatform } {
+  { platform = createMemoryPlatform() as unknown as P, onExit }: { platform?: P; onExit?: () => void } = {},
+): RenderResult & { platform: P } {
   const result = render(
     <PlatformProvider platform={platform}>
       <ThemeProvider theme={appTheme}>

@@ -4,7 +4,7 @@ import { APIURL } from '../linkapi';
 import { server } from '../../testing/msw';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { fetchproduk, parseBeritaInThread } from './fetchproduk';
-import { replyTo } from './parseBerita.worker';
+import { PART_SIZE, repliesTo } from './parseBerita.worker';
 
 const PRODUK = [{ ms_produk_id: '9', nama_produk: 'Konseling', gambar: [{ file_name: 'https://cdn.test/9.jpg' }] }];
 
@@ -67,7 +67,7 @@ class FakeWorker {
     setTimeout(() => {
       if (this.terminated) return;
       if (this.crash) this.onerror?.(new ErrorEvent('error', { message: 'boom', cancelable: true }));
-      else this.onmessage?.(new MessageEvent('message', { data: replyTo(data) }));
+      else for (const reply of repliesTo(data)) this.onmessage?.(new MessageEvent('message', { data: reply }));
     });
   }
   terminate() {
@@ -93,6 +93,18 @@ describe('fetchproduk on its worker', () => {
       expect(worker.options).toEqual({ type: 'module' });
       expect(worker.terminated).toBe(true);
     }
+  });
+
+  it.each([
+    ['an empty list', 0],
+    ['a list of exactly one part', PART_SIZE],
+    ['a list of two parts and a half', PART_SIZE * 2.5],
+  ])('brings back %s whole and in order, in parts', async (_name, count) => {
+    const many = Array.from({ length: count }, (_, i) => ({ ms_produk_id: String(i), gambar: [] }));
+    answer(200, JSON.stringify(many));
+    const produk = await fetchproduk(prefs());
+    expect(produk.map((p) => p.msProdukId)).toEqual(many.map((p) => p.ms_produk_id));
+    expect(FakeWorker.made[0]?.terminated).toBe(true);
   });
 
   it('rejects with the decoding failure the worker reports', async () => {

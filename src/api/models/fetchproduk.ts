@@ -24,11 +24,19 @@ export const parseBeritaOnWorker: ParseBeritaRunner = (bodyText) =>
   new Promise<ProdukModel[]>((resolve, reject) => {
     // Written out in full here so the bundler finds the worker and builds it.
     const worker = new Worker(new URL('./parseBerita.worker.ts', import.meta.url), { type: 'module' });
+    const produk: ProdukModel[] = [];
     worker.onmessage = (event: MessageEvent<ParseBeritaReply>) => {
-      worker.terminate();
       const reply = event.data;
-      if (reply.ok) resolve(reply.produk);
-      else reject(toError(reply));
+      if (!reply.ok) {
+        worker.terminate();
+        reject(toError(reply));
+        return;
+      }
+      for (const item of reply.produk) produk.push(item);
+      if (reply.last) {
+        worker.terminate();
+        resolve(produk);
+      }
     };
     worker.onmessageerror = () => {
       worker.terminate();

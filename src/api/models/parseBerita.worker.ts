@@ -1,20 +1,36 @@
 import { DecodeError } from '../errors';
 import { parseBerita, type ProdukModel } from './produkModel';
 
-/** What the worker answers for one body text; errors travel as data, not as thrown objects. */
+/**
+ * What the worker answers for one body text: the decoded list in parts, the last one marked, or
+ * one failure. Errors travel as data, not as thrown objects.
+ */
 export type ParseBeritaReply =
-  | { readonly ok: true; readonly produk: ProdukModel[] }
+  | { readonly ok: true; readonly produk: ProdukModel[]; readonly last: boolean }
   | { readonly ok: false; readonly key: string | null; readonly message: string };
 
-export function replyTo(bodyText: unknown): ParseBeritaReply {
+// Each message is copied onto the UI thread in a task of its own; parts of this size keep every
+// such task short on a slow phone.
+export const PART_SIZE = 500;
+
+export function repliesTo(bodyText: unknown): ParseBeritaReply[] {
   try {
     if (typeof bodyText !== 'string') throw new DecodeError('(body)', 'expected the body text');
-    return { ok: true, produk: parseBerita(bodyText) };
+    const produk = parseBerita(bodyText);
+    const parts: ParseBeritaReply[] = [];
+    for (let start = 0; start < produk.length || parts.length === 0; start += PART_SIZE) {
+      parts.push({
+        ok: true,
+        produk: produk.slice(start, start + PART_SIZE),
+        last: start + PART_SIZE >= produk.length,
+      });
+    }
+    return parts;
   } catch (error) {
     if (error instanceof DecodeError) {
-      return { ok: false, key: error.key, message: error.message.slice(error.key.length + 2) };
+      return [{ ok: false, key: error.key, message: error.message.slice(error.key.length + 2) }];
     }
-    return { ok: false, key: null, message: error instanceof Error ? error.message : String(error) };
+    return [{ ok: false, key: null, message: error instanceof Error ? error.message : String(error) }];
   }
 }
 
@@ -22,6 +38,6 @@ export function replyTo(bodyText: unknown): ParseBeritaReply {
 // take over the page's message handler.
 if (typeof WorkerGlobalScope !== 'undefined' && self instanceof WorkerGlobalScope) {
   self.onmessage = (event: MessageEvent<unknown>) => {
-    self.postMessage(replyTo(event.data));
+    for (const reply of repliesTo(event.data)) self.postMessage(reply);
   };
 }

@@ -9,6 +9,9 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { KuisionerPage } from './KuisionerPage';
+import { lazyAudio } from '../../platform/audio/lazy';
+import { MemoryAudioPlayer } from '../../platform/audio/memory';
+import type { AudioPlayerMaker } from '../../platform/audio/types';
 
 vi.mock('./KuisionerSelesaiNilai', () => ({
   KuisionerSelesaiNilai: ({ dtUjianId }: { dtUjianId: string }) => <h1>{`Nilai ${dtUjianId}`}</h1>,
@@ -731,6 +734,24 @@ describe('KuisionerPage, audio prompt', () => {
     await question('q2');
     await delay(60);
     expect(player.calls.slice(before)).toEqual([{ name: 'setSource', url: APIURLASSETAUDIO + 'prompt-b.mp3' }]);
+  });
+
+  it('says so when the player code cannot be loaded, and the retry loads it and the prompt', async () => {
+    serve({ first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])] });
+    const made: MemoryAudioPlayer[] = [];
+    const load = vi
+      .fn<() => Promise<AudioPlayerMaker>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ createPlayer: () => made[made.push(new MemoryAudioPlayer()) - 1]! });
+    const user = userEvent.setup();
+    const platform = createMemoryPlatform({ audio: lazyAudio(load) });
+    await platform.preferences.setString('accesstoken', TOKEN);
+    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform });
+    await question('q1');
+    expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Muat Ulang Audio' }));
+    await waitFor(() => expect(made[0]?.calls).toEqual([{ name: 'setSource', url: PROMPT_A }]));
+    expect(screen.queryByText('Audio tidak dapat dimuat')).not.toBeInTheDocument();
   });
 
   it('on the app going to the background, keeps the position in whole seconds and stops', async () => {

@@ -365,7 +365,7 @@ describe('memory audio player', () => {
   it('records the calls, follows play, pause, seek and stop, and lets a test drive the rest', async () => {
     const factory = new MemoryAudioPlayerFactory();
     expect(() => factory.last).toThrow();
-    const player = factory.createPlayer();
+    const player = await factory.createPlayer();
     await player.setSource(PROMPT_A);
     player.seek(75_000);
     await player.play();

@@ -110,10 +110,11 @@ export class MemoryAudioPlayer implements AudioPlayer {
 export class MemoryAudioPlayerFactory implements AudioPlayerFactory {
   readonly players: MemoryAudioPlayer[] = [];
 
-  createPlayer(): MemoryAudioPlayer {
+  /** The player is counted at once; the promise answers it like the real, lazily loaded factory. */
+  createPlayer(): Promise<MemoryAudioPlayer> {
     const player = new MemoryAudioPlayer();
     this.players.push(player);
-    return player;
+    return Promise.resolve(player);
   }
 
   /** The player made last; throws when none was made, so a test fails where it should. */

@@ -35,8 +35,17 @@ export interface AudioPlayer {
   readonly playerState$: Observable<PlayerState>;
 }
 
-export interface AudioPlayerFactory {
+/** What an implementation hands out: players made on the spot. */
+export interface AudioPlayerMaker {
   createPlayer(): AudioPlayer;
+}
+
+/**
+ * The platform service. The player's code is loaded on first use, so the first screen does not
+ * carry it; rejects when that code cannot be loaded.
+ */
+export interface AudioPlayerFactory {
+  createPlayer(): Promise<AudioPlayer>;
 }
 
 export class AudioLoadError extends Error {

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import {
   AudioLoadError,
   type AudioPlayer,
-  type AudioPlayerFactory,
+  type AudioPlayerMaker,
   type PlayerState,
   type ProcessingState,
 } from './types';
@@ -384,5 +384,5 @@ export function webAudio(options: WebAudioOptions = {}) {
   };
   return {
     createPlayer: () => new WebAudioPlayer(deps),
-  } satisfies AudioPlayerFactory;
+  } satisfies AudioPlayerMaker;
 }

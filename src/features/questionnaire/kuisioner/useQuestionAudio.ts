@@ -52,6 +52,9 @@ const disposescreenshoot = (security: ScreenSecurity) => void security.allow().c
 export function useQuestionAudio(): QuestionAudioControl {
   const { audio: factory, preferences, lifecycle, screenSecurity } = usePlatform();
   const playerRef = useRef<AudioPlayer | null>(null);
+  // The screen's player once it exists; null when its code could not be loaded.
+  const readyRef = useRef<Promise<AudioPlayer | null>>(Promise.resolve(null));
+  const recreateRef = useRef<() => void>(() => undefined);
   // The prompt given to the live player; null until one is. A player that never had one has
   // no position worth keeping, and saving its 0 would wipe what an earlier visit saved.
   const promptRef = useRef<string | null>(null);
@@ -63,13 +66,14 @@ export function useQuestionAudio(): QuestionAudioControl {
   const [positionData] = useState(() => new BehaviorSubject<PositionData>(PositionData.zero));
 
   useEffect(() => {
-    const player = factory.createPlayer();
-    playerRef.current = player;
+    let disposed = false;
+    let player: AudioPlayer | null = null;
+    let unsubscribe = () => {};
     promptRef.current = null;
 
     /** The current position in whole seconds, taken now; the write completes on its own. */
     const savePosition = () => {
-      if (promptRef.current === null) return;
+      if (!player || promptRef.current === null) return;
       const seconds = Math.floor(player.position / 1000);
       if (Number.isFinite(seconds)) void setposisiaudio(preferences, seconds).catch(() => undefined);
     };
@@ -84,22 +88,45 @@ export function useQuestionAudio(): QuestionAudioControl {
     const didChangeAppLifecycleState = (state: 'paused') => {
       if (state !== 'paused') return;
       savePosition();
-      player.stop();
+      player?.stop();
     };
 
     preventscreenshot(screenSecurity);
-    const states = player.playerState$.subscribe(onPlayerState);
-    const _positionDataStream = positionDataStream(player);
-    const positions = _positionDataStream.subscribe((data) => positionData.next(data));
     const stopObserving = lifecycle.onPause(() => didChangeAppLifecycleState('paused'));
+    // The player's code arrives on first use; a screen left meanwhile releases what comes.
+    const create = () =>
+      factory.createPlayer().then(
+        (created) => {
+          if (disposed) {
+            created.release();
+            return null;
+          }
+          player = created;
+          playerRef.current = created;
+          const states = created.playerState$.subscribe(onPlayerState);
+          const _positionDataStream = positionDataStream(created);
+          const positions = _positionDataStream.subscribe((data) => positionData.next(data));
+          unsubscribe = () => {
+            states.unsubscribe();
+            positions.unsubscribe();
+          };
+          return created;
+        },
+        () => null,
+      );
+    readyRef.current = create();
+    // A player whose code could not be loaded is asked for again by the retry.
+    recreateRef.current = () => {
+      if (!disposed && !player) readyRef.current = create();
+    };
 
     return function dispose() {
+      disposed = true;
       savePosition();
-      player.release();
+      player?.release();
       stopObserving();
       disposescreenshoot(screenSecurity);
-      states.unsubscribe();
-      positions.unsubscribe();
+      unsubscribe();
       if (playerRef.current === player) playerRef.current = null;
       promptRef.current = null;
     };
@@ -126,16 +153,23 @@ export function useQuestionAudio(): QuestionAudioControl {
 
   /** `after`: a removal the restore must not overtake on a store whose calls are asynchronous. */
   const putaraudio = (url: string, after: Promise<void> = Promise.resolve()) => {
-    const player = playerRef.current;
-    if (!player) return;
     const mine = ++attempt.current;
     promptRef.current = url;
     setFailed(false);
-    // Not awaited: the player's states drive the row. A rejection is a file that cannot be had.
-    player.setSource(url).catch(() => {
-      if (attempt.current === mine && playerRef.current === player) setFailed(true);
+    void readyRef.current.then((player) => {
+      // A later prompt, or leaving the screen, overtook this one.
+      if (attempt.current !== mine) return;
+      if (!player) {
+        setFailed(true);
+        return;
+      }
+      if (playerRef.current !== player) return;
+      // Not awaited: the player's states drive the row. A rejection is a file that cannot be had.
+      player.setSource(url).catch(() => {
+        if (attempt.current === mine && playerRef.current === player) setFailed(true);
+      });
+      void getposisiaudio(player, after);
     });
-    void getposisiaudio(player, after);
   };
 
   return {
@@ -148,6 +182,7 @@ export function useQuestionAudio(): QuestionAudioControl {
       pause: () => playerRef.current?.pause(),
       seek: (ms) => playerRef.current?.seek(ms),
       retry: () => {
+        recreateRef.current();
         if (promptRef.current !== null) putaraudio(promptRef.current);
       },
     },
