@@ -9,7 +9,6 @@ import { chromium } from 'playwright-core';
 
 const RUNS = 7;
 const THROTTLE = 4;
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 if (
   spawnSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' })
@@ -20,6 +19,7 @@ if (
 
 // Run through tsx (npm run bench), which loads the server's TypeScript.
 const { buildServer } = await import('../server/app.ts');
+const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium.ts');
 const { seedPasswordsFromEnv } = await import('../server/seedConfig.ts');
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
@@ -147,17 +147,7 @@ async function productLoad(browser, url, throttle) {
   return result;
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const app = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const appUrl = `http://127.0.0.1:${app.server.address().port}/`;

@@ -566,8 +566,8 @@ describe('KuisionerPage, audio prompt', () => {
     soalSet({ qid, nomor: Number(qid.slice(1)), soal: { listening: '1', file_name: file } });
 
   /** The questionnaire opened from a page below it, so that back leaves it and MULAI reopens it. */
-  function openFromDetail(saved: Record<string, string> = {}) {
-    const preferences = new MemoryPreferences({ accesstoken: TOKEN, ...saved });
+  function openFromDetail(saved: Record<string, string> = {}, Store: typeof MemoryPreferences = MemoryPreferences) {
+    const preferences = new Store({ accesstoken: TOKEN, ...saved });
     const platform = createMemoryPlatform({ preferences });
     function Detail() {
       const navigator = useNavigator();
@@ -582,6 +582,14 @@ describe('KuisionerPage, audio prompt', () => {
   }
 
   const saved = (platform: ReturnType<typeof openFromDetail>) => platform.preferences.snapshot().posisiaudio;
+
+  /** A store whose removals finish late, as a native one may. */
+  class SlowRemoval extends MemoryPreferences {
+    override async remove(key: string): Promise<void> {
+      await delay(30);
+      return super.remove(key);
+    }
+  }
 
   it('loads the first prompt without playing; progress while loading or buffering, the bar once ready', async () => {
     serve({ first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])] });
@@ -668,12 +676,25 @@ describe('KuisionerPage, audio prompt', () => {
     expect(saved(platform)).toBe('40');
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    to: Record<string, string>;
+    calls: unknown[];
+    kept: string | undefined;
+    Store?: typeof MemoryPreferences;
+  }>([
     {
       name: 'another file: the saved position is forgotten and the file starts at 0',
       to: { listening: '1', file_name: 'prompt-b.mp3' },
       calls: [{ name: 'setSource', url: APIURLASSETAUDIO + 'prompt-b.mp3' }],
       kept: undefined,
+    },
+    {
+      name: 'another file on a store that removes late: the old position is not restored',
+      to: { listening: '1', file_name: 'prompt-b.mp3' },
+      calls: [{ name: 'setSource', url: APIURLASSETAUDIO + 'prompt-b.mp3' }],
+      kept: undefined,
+      Store: SlowRemoval,
     },
     {
       name: 'the same file: the prompt goes on untouched',
@@ -688,14 +709,14 @@ describe('KuisionerPage, audio prompt', () => {
       calls: [{ name: 'stop' }],
       kept: '40',
     },
-  ])('a move to $name', async ({ to, calls, kept }) => {
+  ])('a move to $name', async ({ to, calls, kept, Store }) => {
     serve({
       first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])],
       moves: { q2: soalSet({ qid: 'q2', nomor: 2, soal: to }) },
     });
     server.use(http.get(GAMBARURL + '*', () => new HttpResponse(null, { status: 404 })));
     const user = userEvent.setup();
-    const platform = openFromDetail({ posisiaudio: '40' });
+    const platform = openFromDetail({ posisiaudio: '40' }, Store);
     await user.click(screen.getByRole('button', { name: 'MULAI' }));
     await question('q1');
     const player = platform.audio.last;
@@ -705,35 +726,10 @@ describe('KuisionerPage, audio prompt', () => {
     const numbers = await openNumbers(user);
     await user.click(numbers.getByRole('option', { name: '2' }));
     await question('q2');
-    await delay(20);
+    await delay(60);
     expect(player.calls.slice(before)).toEqual(calls);
     expect(saved(platform)).toBe(kept);
     expect(platform.audio.players).toHaveLength(1);
-  });
-
-  it('a move to another file does not restore the old position on a store that removes slowly', async () => {
-    class SlowRemoval extends MemoryPreferences {
-      override async remove(key: string): Promise<void> {
-        await delay(30);
-        return super.remove(key);
-      }
-    }
-    serve({
-      first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])],
-      moves: { q2: withAudio('q2', 'prompt-b.mp3') },
-    });
-    const user = userEvent.setup();
-    const platform = createMemoryPlatform({ preferences: new SlowRemoval({ accesstoken: TOKEN, posisiaudio: '40' }) });
-    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform });
-    await question('q1');
-    const player = platform.audio.last;
-    await waitFor(() => expect(player.calls).toContainEqual({ name: 'seek', ms: 40_000 }));
-    const before = player.calls.length;
-    const numbers = await openNumbers(user);
-    await user.click(numbers.getByRole('option', { name: '2' }));
-    await question('q2');
-    await delay(60);
-    expect(player.calls.slice(before)).toEqual([{ name: 'setSource', url: APIURLASSETAUDIO + 'prompt-b.mp3' }]);
   });
 
   it('says so when the player code cannot be loaded, and the retry loads it and the prompt', async () => {
