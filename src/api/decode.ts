@@ -8,6 +8,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply body as JSON; a body that is not JSON is a reply of the wrong shape. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new DecodeError('(body)', 'not JSON');
+  }
+}
+
 /** The value itself must be an object (an element of a reply array, a whole reply). */
 export function asObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new DecodeError(what, `expected an object, got ${typeOf(value)}`);

@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '../platform/preferences/types';
 import { DecodeError } from './errors';
-import { apiGet, parseJson } from './http';
+import { parseJson } from './decode';
+import { apiGet } from './http';
 
 function asList(body: string): unknown[] {
   const json = parseJson(body);

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences/types';
-import { DecodeError, NetworkError } from './errors';
+import { NetworkError } from './errors';
 import { headerSet, type HeaderSet, type HeaderSetName } from './headers';
 import { APIURL } from './linkapi';
 
@@ -58,6 +58,13 @@ export function httpPostMultipart(
   return send(url, { method: 'POST', headers, body });
 }
 
+/**
+ * A path with its query values encoded, so an identifier holding "&" or "#" stays one value.
+ * Plain identifiers go out unchanged.
+ */
+export const withQuery = (path: string, query: FormFields): string =>
+  `${path}?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;
+
 /** GET `APIURL` + path with the named header set. */
 export async function apiGet(prefs: PreferencesStore, path: string, headers: HeaderSetName): Promise<HttpResponse> {
   return httpGet(APIURL + path, await headerSet(headers, prefs));
@@ -80,13 +87,4 @@ export async function apiPostMultipart(
   files: readonly FilePart[] = [],
 ): Promise<HttpResponse> {
   return httpPostMultipart(APIURL + path, await headerSet(headers, prefs), fields, files);
-}
-
-/** The body as JSON; a body that is not JSON is a reply of the wrong shape. */
-export function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new DecodeError('(body)', 'not JSON');
-  }
 }

@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { MyApp } from './MyApp';
 import { main } from './startup';
+import { useOnce } from './lifetime';
 
 type State = { phase: 'starting' } | { phase: 'ready'; nama: string | null } | { phase: 'failed' };
 
@@ -25,13 +26,7 @@ export function Root({ platform, start = main }: { platform: Platform; start?: t
       () => setState({ phase: 'failed' }),
     );
   }, [platform, start]);
-  // Once per process, also under StrictMode's double effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    run();
-  }, [run]);
+  useOnce(run);
 
   if (state.phase === 'starting') return null;
   if (state.phase === 'failed') {

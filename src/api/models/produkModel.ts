@@ -1,5 +1,4 @@
-import { asArray, decodeList, requiredArray, requiredText, text, type JsonObject } from '../decode';
-import { DecodeError } from '../errors';
+import { asArray, decodeList, parseJson, requiredArray, requiredText, text, type JsonObject } from '../decode';
 
 /** One picture of a product. */
 export interface Gambar {
@@ -38,16 +37,6 @@ export const ProdukModel = {
     return { msProdukId, nama_produk: namaProduk, harga, keterangan, dibaca, gambar };
   },
 };
-
-// Not the one in http.ts: this module runs inside the decoding worker, which has no window
-// for the server addresses that http.ts sets up on load.
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new DecodeError('(body)', 'not JSON');
-  }
-}
 
 /** The "auth/produk" body: a JSON array of product objects, in order. */
 export function parseBerita(bodyText: string): ProdukModel[] {

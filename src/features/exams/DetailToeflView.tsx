@@ -6,9 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
-import { apiGet, apiPostForm, parseJson } from '../../api/http';
+import { parseJson } from '../../api/decode';
+import { apiGet, apiPostForm, withQuery } from '../../api/http';
 import { useNavigator } from '../../app/navigator/Navigator';
 import { useSnackBar } from '../../app/snackbar';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -19,9 +20,10 @@ import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog
 import { statusButton } from './toefl/statusAction';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { useOnce } from '../../app/lifetime';
 
 async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
-  const { body } = await apiGet(prefs, `auth/detailujian?ms_ujian_id=${encodeURIComponent(msUjianId)}`, 'authorised');
+  const { body } = await apiGet(prefs, withQuery('auth/detailujian', [['ms_ujian_id', msUjianId]]), 'authorised');
   return DetailUjianModel.decode(parseJson(body));
 }
 
@@ -70,13 +72,7 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
     );
   }, [preferences, msUjianId, snackBar]);
 
-  // Once per life of the view, also under StrictMode's repeated effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    fetchDetail();
-  }, [fetchDetail]);
+  useOnce(fetchDetail);
 
   const kirim = async (id: string): Promise<Pendaftaran> => {
     let status: number;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { asArray } from '../../api/decode';
+import { useCallback, useState } from 'react';
+import { asArray, parseJson } from '../../api/decode';
 import { DecodeError, userMessage } from '../../api/errors';
-import { apiGet, parseJson } from '../../api/http';
+import { apiGet } from '../../api/http';
 import { useNavigator } from '../../app/navigator/Navigator';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
@@ -14,6 +14,7 @@ import { DetailToeflView } from './DetailToeflView';
 import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
 import { LoadFailed } from '../../widgets/LoadFailed';
+import { useOnce } from '../../app/lifetime';
 
 type Load =
   { readonly state: 'loading' } | { readonly state: 'done' } | { readonly state: 'failed'; readonly message: string };
@@ -55,13 +56,7 @@ export function ToeflKalenderPage() {
     );
   }, [preferences]);
 
-  // Once per life of the screen, also under StrictMode's repeated effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    fetchUjian();
-  }, [fetchUjian]);
+  useOnce(fetchUjian);
 
   const now = new Date();
   const _getEventsfromDay = (day: CalendarDay | null) => eventsOfDay(selectedEvents, day);

@@ -11,9 +11,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DecodeError, userMessage } from '../../api/errors';
-import { apiGet, apiPostForm, parseJson } from '../../api/http';
+import { parseJson } from '../../api/decode';
+import { apiGet, apiPostForm, withQuery } from '../../api/http';
 import { useNavigator } from '../../app/navigator/Navigator';
 import { useSnackBar } from '../../app/snackbar';
 import done from '../../assets/done.png';
@@ -42,6 +43,7 @@ import {
   type JumlahSoalEntry,
   type QuisionerModel,
 } from './quisionerModel';
+import { useMounted, useOnce } from '../../app/lifetime';
 
 export const ANSWER_FAILURE_MESSAGE = 'Ada Kesalahan';
 export const LOAD_FAILURE_MESSAGE = 'Soal Tidak Dapat Dimuat';
@@ -53,8 +55,6 @@ type FirstLoad =
   | { readonly state: 'failed'; readonly message: string }
   | { readonly state: 'thanks'; readonly nama: string }
   | { readonly state: 'shown' };
-
-const q = encodeURIComponent;
 
 /** The id after the given question's in the number list; undefined when there is none to be had. */
 function nextOf(list: readonly JumlahSoalEntry[], msQuisionerId: string): string | undefined {
@@ -89,7 +89,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   const pendingList = useRef<Promise<readonly JumlahSoalEntry[]> | null>(null);
   const sending = useRef(false);
   // A reply that arrives after the user has left must not navigate from the page below.
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const setList = (list: readonly JumlahSoalEntry[]) => {
     listRef.current = list;
@@ -114,7 +114,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       try {
         const { body } = await apiGet(
           preferences,
-          'auth/quisioner/jumlahsoal?ms_quisioner_index_id=' + q(msQuisionerIndexId),
+          withQuery('auth/quisioner/jumlahsoal', [['ms_quisioner_index_id', msQuisionerIndexId]]),
           'authorised',
         );
         const list = JumlahSoal.parse(parseJson(body));
@@ -135,7 +135,11 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     setLoad({ state: 'loading' });
     try {
       const nama = (await preferences.getString('nama')) ?? '';
-      const response = await apiGet(preferences, 'auth/quisioner/soal?ms_ujian_id=' + q(msUjianId), 'bearer');
+      const response = await apiGet(
+        preferences,
+        withQuery('auth/quisioner/soal', [['ms_ujian_id', msUjianId]]),
+        'bearer',
+      );
       if (!alive.current) return;
       if (response.status === 201) {
         toResults();
@@ -164,7 +168,10 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     try {
       const { body } = await apiGet(
         preferences,
-        `auth/quisioner/pindahsoal?ms_quisioner_id=${q(msQuisionerId)}&ms_ujian_id=${q(msUjianId)}`,
+        withQuery('auth/quisioner/pindahsoal', [
+          ['ms_quisioner_id', msQuisionerId],
+          ['ms_ujian_id', msUjianId],
+        ]),
         'bearer',
       );
       const [next] = decodeQuisionerList(parseJson(body));
@@ -246,20 +253,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     }
   };
 
-  // Once per life of the screen, also under StrictMode's repeated effects.
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchquisioner();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The first load runs once; its inputs are the screen's arguments.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(() => void fetchquisioner());
 
   const openPicture = (url: string) =>
     void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />);

@@ -2,14 +2,16 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { userMessage } from '../../api/errors';
-import { apiGet, parseJson } from '../../api/http';
+import { parseJson } from '../../api/decode';
+import { apiGet, withQuery } from '../../api/http';
 import { decodeNilaiList, type NilaiModel } from '../../api/models/nilaiModel';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { useMounted, useOnce } from '../../app/lifetime';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
@@ -23,14 +25,14 @@ type Scores =
 export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
   const { preferences } = usePlatform();
   const [scores, setScores] = useState<Scores>({ state: 'loading' });
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const fetchlistkontak = async () => {
     setScores({ state: 'loading' });
     try {
       const { body } = await apiGet(
         preferences,
-        'auth/quisioner/nilai?dt_ujian_id=' + encodeURIComponent(dtUjianId),
+        withQuery('auth/quisioner/nilai', [['dt_ujian_id', dtUjianId]]),
         'bearer',
       );
       const lines = decodeNilaiList(parseJson(body));
@@ -42,19 +44,7 @@ export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
     }
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchlistkontak();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // Loaded once, for the instance the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(() => void fetchlistkontak());
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

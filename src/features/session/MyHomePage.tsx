@@ -3,10 +3,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { asArray, decodeList, type JsonObject } from '../../api/decode';
+import { useState, type ReactNode } from 'react';
+import { asArray, decodeList, type JsonObject, parseJson } from '../../api/decode';
 import { DecodeError, NETWORK_FAILURE_MESSAGE } from '../../api/errors';
-import { apiGet, parseJson } from '../../api/http';
+import { apiGet } from '../../api/http';
 import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
 import { Kalender } from '../../api/models/kalender';
 import type { ProdukModel } from '../../api/models/produkModel';
@@ -24,6 +24,7 @@ import { Greeting } from './dashboard/Greeting';
 import { MenuBox } from './dashboard/MenuBox';
 import { LoginPages } from './LoginPages';
 import { MenuModel } from './menuModel';
+import { useOnce } from '../../app/lifetime';
 
 /** Everything sign-out forgets, in the order it is removed. */
 export const LOGOUT_KEYS = [
@@ -103,11 +104,7 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
   const [events, setEvents] = useState<readonly Kalender[]>([]);
   const [produkfetchwebsite, setProdukfetchwebsite] = useState<ProdukLoad>({ state: 'pending' });
 
-  // Once per life of the tab, also under StrictMode's repeated effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     getnama(preferences).then(setNama, () => undefined);
     fetchproduk(preferences, produkOptions).then(
       (produk) => setProdukfetchwebsite({ state: 'done', produk }),
@@ -124,7 +121,7 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
       },
       () => undefined,
     );
-  }, [preferences, produkOptions, snackBar]);
+  });
 
   const onLogOut = () => {
     logOut(preferences, pictureCache).then(

@@ -1,6 +1,6 @@
-import { asObject, requiredInteger, requiredText, text, textForm } from '../../api/decode';
+import { asObject, requiredInteger, requiredText, text, textForm, parseJson } from '../../api/decode';
 import { DecodeError, NetworkError, userMessage } from '../../api/errors';
-import { apiGet, apiPostForm, parseJson } from '../../api/http';
+import { apiGet, apiPostForm } from '../../api/http';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushMessaging } from '../../platform/push/types';
 

@@ -1,5 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
-import type { AudioPlayer, AudioPlayerFactory, PlayerState, ProcessingState } from './types';
+import { PlayerStreams } from './streams';
+import type { AudioPlayer, AudioPlayerFactory, ProcessingState } from './types';
 
 export type AudioCall =
   | { readonly name: 'setSource'; readonly url: string }
@@ -11,18 +11,10 @@ export type AudioCall =
  * moves the position, stop goes idle); loading, readiness, the length and the buffered part
  * are the test's to drive.
  */
-export class MemoryAudioPlayer implements AudioPlayer {
+export class MemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
   readonly calls: AudioCall[] = [];
   source: string | null = null;
   released = false;
-  private readonly positionSubject = new BehaviorSubject(0);
-  private readonly bufferedSubject = new BehaviorSubject(0);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly stateSubject = new BehaviorSubject<PlayerState>({ playing: false, processingState: 'idle' });
-  readonly position$ = this.positionSubject.asObservable();
-  readonly bufferedPosition$ = this.bufferedSubject.asObservable();
-  readonly duration$ = this.durationSubject.asObservable();
-  readonly playerState$ = this.stateSubject.asObservable();
   private sourceFailure: Error | null = null;
 
   /** The next setSource rejects with this error, and the player goes idle. */
@@ -100,9 +92,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
     if (this.released) return;
     this.released = true;
     this.stateSubject.next({ playing: false, processingState: 'idle' });
-    for (const subject of [this.positionSubject, this.bufferedSubject, this.durationSubject, this.stateSubject]) {
-      subject.complete();
-    }
+    this.completeStreams();
   }
 }
 

@@ -1,5 +1,6 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { BehaviorSubject } from 'rxjs';
+import { PlayerStreams } from './streams';
 import {
   AudioLoadError,
   type AudioPlayer,
@@ -128,16 +129,8 @@ interface Waiting {
   reject(error: Error): void;
 }
 
-class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly element: MediaElementPort;
-  private readonly positionSubject = new BehaviorSubject(0);
-  private readonly bufferedSubject = new BehaviorSubject(0);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly stateSubject = new BehaviorSubject<PlayerState>({ playing: false, processingState: 'idle' });
-  readonly position$ = this.positionSubject.asObservable();
-  readonly bufferedPosition$ = this.bufferedSubject.asObservable();
-  readonly duration$ = this.durationSubject.asObservable();
-  readonly playerState$ = this.stateSubject.asObservable();
 
   // Each setSource takes a new number; work of an older one finds itself superseded.
   private generation = 0;
@@ -149,6 +142,7 @@ class WebAudioPlayer implements AudioPlayer {
   private released = false;
 
   constructor(private readonly deps: Deps) {
+    super();
     this.element = deps.createElement();
     this.element.preload = 'auto';
     this.listen();
@@ -233,9 +227,7 @@ class WebAudioPlayer implements AudioPlayer {
     this.detach();
     this.released = true;
     this.setState({ playing: false, processingState: 'idle' });
-    for (const subject of [this.positionSubject, this.bufferedSubject, this.durationSubject, this.stateSubject]) {
-      subject.complete();
-    }
+    this.completeStreams();
   }
 
   private detach(): void {
