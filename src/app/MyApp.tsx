@@ -1,30 +1,21 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
 import { LoginPages } from '../features/session/LoginPages';
-import { NavigatorProvider } from './navigator/Navigator';
-import { PageLoading } from './PageLoading';
-import { SnackBarProvider } from './snackbar';
-import { appTheme } from './theme';
-
-const HomePage = lazy(() => import('../features/session/HomePage'));
+import { NavigatorProvider } from '../ui/navigator/Navigator';
+import { ScreenByName } from '../ui/navigator/ScreenByName';
+import { SnackBarProvider } from '../ui/snackbar';
+import { appTheme } from '../ui/theme';
+import { screenRegistry } from './screens';
 
 /** The root: the stored name, fixed for the life of the root, picks the first screen. */
 export function MyApp({ nama }: { nama: string | null }) {
   // Only presence counts: an empty stored name still opens the home shell.
-  const home =
-    nama === null ? (
-      <LoginPages />
-    ) : (
-      <Suspense fallback={<PageLoading />}>
-        <HomePage />
-      </Suspense>
-    );
+  const home = nama === null ? <LoginPages /> : <ScreenByName name="HomePage" args={{}} />;
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <SnackBarProvider>
-        <NavigatorProvider root={home} />
+        <NavigatorProvider root={home} registry={screenRegistry} />
       </SnackBarProvider>
     </ThemeProvider>
   );

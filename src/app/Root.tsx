@@ -4,7 +4,7 @@ import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { MyApp } from './MyApp';
 import { main } from './startup';
-import { useOnce } from './lifetime';
+import { useOnce } from '../ui/lifetime';
 
 type State = { phase: 'starting' } | { phase: 'ready'; nama: string | null } | { phase: 'failed' };
 

@@ -5,7 +5,7 @@ import { Boxes } from '../platform/box/produkHiveModel';
 import { createMemoryPlatform } from '../platform/memory';
 import type { Platform } from '../platform/types';
 import { Root } from './Root';
-import { resolveRoute } from './routes';
+import { resolveRoute } from '../ui/screens';
 import { HIGH_IMPORTANCE_CHANNEL, main, StartupError } from './startup';
 
 /** Records the order in which start-up reaches each platform service. */
@@ -122,7 +122,7 @@ describe('route table', () => {
   it('gives the chat list the expert contacts address', () => {
     expect(resolveRoute('chat')).toEqual({
       screen: 'ChatList',
-      kontak: `${window.location.origin}/api/auth/kontakchatpakar`,
+      args: { kontak: `${window.location.origin}/api/auth/kontakchatpakar` },
     });
   });
 });

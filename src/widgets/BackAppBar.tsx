@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigator/Navigator';
+import { useNavigator } from '../ui/navigator/Navigator';
 
 /** A transparent, flat app bar with a black back arrow that goes through the back guards. */
 export function BackAppBar({ title, sticky = false }: { title: ReactNode; sticky?: boolean }) {

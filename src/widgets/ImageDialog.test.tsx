@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Button from '@mui/material/Button';
-import { useNavigator } from '../app/navigator/Navigator';
+import { useNavigator } from '../ui/navigator/Navigator';
 import { server } from '../testing/msw';
 import { renderScreen } from '../testing/render';
 import { clampOffset, clampScale, ImageDialog, MAX_SCALE, PICTURE_FAILURE_MESSAGE } from './ImageDialog';

@@ -7,14 +7,8 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactNode } from 'react';
 import type { ProdukModel } from '../api/models/produkModel';
-import { ComingSoonPage } from '../app/ComingSoonPage';
-import { useNavigator } from '../app/navigator/Navigator';
+import { useNavigator } from '../ui/navigator/Navigator';
 import { CachedPicture } from './CachedPicture';
-
-// The product detail view is not built yet.
-function produkView(_produk: ProdukModel): ReactNode {
-  return <ComingSoonPage />;
-}
 
 const twoLines = {
   display: '-webkit-box',
@@ -76,7 +70,7 @@ export function ProductCard({ produk }: { produk: ProdukModel }) {
       aria-label={produk.nama_produk}
       sx={{ borderRadius: '8px', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.45)' }}
     >
-      <CardActionArea onClick={() => void navigator.push(produkView(produk))}>
+      <CardActionArea onClick={() => void navigator.open('ProdukView', { produk })}>
         <Picture produk={produk} />
         <Box sx={{ height: 5 }} />
         <Box sx={{ px: 1, pb: 1 }}>

@@ -1,34 +1,30 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { DetailToeflView } from './DetailToeflView';
 
 // The questionnaire stands in with what it was given, and finishes as the real one does: by
 // giving way to its score screen.
-vi.mock('../questionnaire/KuisionerPage', async () => {
-  const { useNavigator } = await import('../../app/navigator/Navigator');
-  function Nilai() {
-    const navigator = useNavigator();
-    return <button onClick={() => navigator.pop()}>Tutup Nilai</button>;
-  }
-  return {
-    KuisionerPage: ({ msUjianId, dtUjianId }: { msUjianId: string; dtUjianId: string }) => {
-      const navigator = useNavigator();
-      return (
-        <>
-          <h1>{`Kuisioner ${msUjianId} ${dtUjianId}`}</h1>
-          <button onClick={() => void navigator.pushReplacement(<Nilai />)}>Selesai</button>
-        </>
-      );
-    },
-  };
-});
+function Nilai() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop()}>Tutup Nilai</button>;
+}
+function KuisionerStub({ msUjianId, dtUjianId }: { msUjianId: string; dtUjianId: string }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <h1>{`Kuisioner ${msUjianId} ${dtUjianId}`}</h1>
+      <button onClick={() => void navigator.pushReplacement(<Nilai />)}>Selesai</button>
+    </>
+  );
+}
 
 const TOKEN = 'tok-detail';
 
@@ -70,6 +66,7 @@ const json = (status: string) => () => HttpResponse.json(detail(status));
 
 const show = () =>
   renderScreen(<DetailToeflView msUjianId="U1" />, {
+    screens: { KuisionerPage: KuisionerStub },
     platform: createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) }),
   });
 

@@ -10,17 +10,16 @@ import { useCallback, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
 import { parseJson } from '../../api/decode';
 import { apiGet, apiPostForm, withQuery } from '../../api/http';
-import { useNavigator } from '../../app/navigator/Navigator';
-import { useSnackBar } from '../../app/snackbar';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
-import { KuisionerPage } from '../questionnaire/KuisionerPage';
 import { DetailUjianModel } from './detailUjianModel';
 import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { useOnce } from '../../app/lifetime';
+import { useOnce } from '../../ui/lifetime';
 
 async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
   const { body } = await apiGet(prefs, withQuery('auth/detailujian', [['ms_ujian_id', msUjianId]]), 'authorised');
@@ -109,7 +108,7 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
         return;
       case 'mulai':
         // The questionnaire gives way to its score screen; the detail below is fresh on return.
-        void navigator.push(<KuisionerPage msUjianId={msUjianId} dtUjianId={detail.dtUjianId} />).then(fetchDetail);
+        void navigator.open('KuisionerPage', { msUjianId, dtUjianId: detail.dtUjianId }).then(fetchDetail);
         return;
     }
   };
@@ -185,3 +184,5 @@ function DetailBody({ detail, onAction }: { detail: DetailUjianModel; onAction: 
     </Box>
   );
 }
+
+export default DetailToeflView;

@@ -3,16 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../api/linkapi';
-import { generateRoute } from '../../app/routes';
+import { ScreenByName } from '../../ui/navigator/ScreenByName';
+import { resolveRoute } from '../../ui/screens';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { ToeflKalenderPage } from './ToeflKalenderPage';
 
-vi.mock('./DetailToeflView', () => ({
-  DetailToeflView: ({ msUjianId }: { msUjianId: string }) => <h1>{`Detail ${msUjianId}`}</h1>,
-}));
+const DetailStub = ({ msUjianId }: { msUjianId: string }) => <h1>{`Detail ${msUjianId}`}</h1>;
 
 const TOKEN = 'tok-ujian';
 
@@ -47,6 +46,7 @@ function serve(reply: () => Response | Promise<Response> = () => HttpResponse.js
 
 const show = () =>
   renderScreen(<ToeflKalenderPage />, {
+    screens: { DetailToeflView: DetailStub },
     platform: createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) }),
   });
 
@@ -180,7 +180,8 @@ describe('ToeflKalenderPage', () => {
 
   it('is what the menu route "toefl" opens', async () => {
     serve();
-    renderScreen(generateRoute('toefl'));
+    const route = resolveRoute('toefl');
+    renderScreen(<ScreenByName name={route.screen} args={route.args} />);
     expect(await screen.findByRole('heading', { name: 'Maret 2024' })).toBeInTheDocument();
   });
 });

@@ -5,16 +5,15 @@ import { useCallback, useState } from 'react';
 import { asArray, parseJson } from '../../api/decode';
 import { DecodeError, userMessage } from '../../api/errors';
 import { apiGet } from '../../api/http';
-import { useNavigator } from '../../app/navigator/Navigator';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
 import { eventsOfDay, groupUjian, isPast, type EventsByDay } from './calendarGrouping';
-import { DetailToeflView } from './DetailToeflView';
 import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
 import { LoadFailed } from '../../widgets/LoadFailed';
-import { useOnce } from '../../app/lifetime';
+import { useOnce } from '../../ui/lifetime';
 
 type Load =
   { readonly state: 'loading' } | { readonly state: 'done' } | { readonly state: 'failed'; readonly message: string };
@@ -88,7 +87,7 @@ export function ToeflKalenderPage() {
           key={`${ujian.msUjianId}-${i}`}
           ujian={ujian}
           past={isPast(ujian.tanggal, now)}
-          onOpen={() => void navigator.push(<DetailToeflView msUjianId={ujian.msUjianId} />)}
+          onOpen={() => void navigator.open('DetailToeflView', { msUjianId: ujian.msUjianId })}
         />
       ))}
     </Box>

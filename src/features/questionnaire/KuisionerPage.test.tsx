@@ -2,7 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { APIURL, APIURLASSETAUDIO, GAMBARURL } from '../../api/linkapi';
-import { useNavigator } from '../../app/navigator/Navigator';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { AudioLoadError } from '../../platform/audio/types';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -13,9 +13,8 @@ import { lazyAudio } from '../../platform/audio/lazy';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import type { AudioPlayerMaker } from '../../platform/audio/types';
 
-vi.mock('./KuisionerSelesaiNilai', () => ({
-  KuisionerSelesaiNilai: ({ dtUjianId }: { dtUjianId: string }) => <h1>{`Nilai ${dtUjianId}`}</h1>,
-}));
+const NilaiStub = ({ dtUjianId }: { dtUjianId: string }) => <h1>{`Nilai ${dtUjianId}`}</h1>;
+const screens = { KuisionerSelesaiNilai: NilaiStub };
 
 const TOKEN = 'tok-kuis';
 const NETWORK = 'Ada Kesalahan atau Internet Tidak Stabil';
@@ -135,7 +134,7 @@ function serve({
 function show() {
   const preferences = new MemoryPreferences({ accesstoken: TOKEN, nama: 'Budi' });
   const platform = createMemoryPlatform({ preferences });
-  return renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform });
+  return renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
 }
 
 const question = (qid: string) => screen.findByText(`Pertanyaan ${qid}`);
@@ -742,7 +741,7 @@ describe('KuisionerPage, audio prompt', () => {
     const user = userEvent.setup();
     const platform = createMemoryPlatform({ audio: lazyAudio(load) });
     await platform.preferences.setString('accesstoken', TOKEN);
-    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform });
+    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
     await question('q1');
     expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Muat Ulang Audio' }));
@@ -790,7 +789,7 @@ describe('KuisionerPage, audio prompt', () => {
       serve({ first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])] });
       const preferences = new MemoryPreferences({ accesstoken: TOKEN, posisiaudio: '30' });
       const platform = createMemoryPlatform({ preferences });
-      renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform });
+      renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
       await question('q1');
       const live = platform.audio.players.filter((p) => !p.released);
       expect(live).toHaveLength(1);

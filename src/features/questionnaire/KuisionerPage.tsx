@@ -15,8 +15,8 @@ import { useRef, useState } from 'react';
 import { DecodeError, userMessage } from '../../api/errors';
 import { parseJson } from '../../api/decode';
 import { apiGet, apiPostForm, withQuery } from '../../api/http';
-import { useNavigator } from '../../app/navigator/Navigator';
-import { useSnackBar } from '../../app/snackbar';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ImageDialog } from '../../widgets/ImageDialog';
@@ -35,7 +35,6 @@ import {
 import { NumberDropdown } from './kuisioner/NumberDropdown';
 import { QuestionCard } from './kuisioner/QuestionCard';
 import { useQuestionAudio } from './kuisioner/useQuestionAudio';
-import { KuisionerSelesaiNilai } from './KuisionerSelesaiNilai';
 import {
   decodeQuisionerList,
   JumlahSoal,
@@ -43,7 +42,7 @@ import {
   type JumlahSoalEntry,
   type QuisionerModel,
 } from './quisionerModel';
-import { useMounted, useOnce } from '../../app/lifetime';
+import { useMounted, useOnce } from '../../ui/lifetime';
 
 export const ANSWER_FAILURE_MESSAGE = 'Ada Kesalahan';
 export const LOAD_FAILURE_MESSAGE = 'Soal Tidak Dapat Dimuat';
@@ -104,7 +103,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     setTextError(false);
   };
 
-  const toResults = () => void navigator.pushReplacement(<KuisionerSelesaiNilai dtUjianId={dtUjianId} />);
+  const toResults = () => void navigator.openReplacement('KuisionerSelesaiNilai', { dtUjianId });
 
   /** Loads the number list; a load already on its way is shared. Keeps the old list on failure. */
   const getJumlahSoal = (msQuisionerIndexId: string): Promise<readonly JumlahSoalEntry[]> => {
@@ -384,3 +383,5 @@ function ThankYouView({ nama }: { nama: string }) {
     </Box>
   );
 }
+
+export default KuisionerPage;

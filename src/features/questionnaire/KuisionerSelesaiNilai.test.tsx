@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { APIURL } from '../../api/linkapi';
-import { useNavigator } from '../../app/navigator/Navigator';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';

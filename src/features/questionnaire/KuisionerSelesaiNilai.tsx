@@ -11,7 +11,7 @@ import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { useMounted, useOnce } from '../../app/lifetime';
+import { useMounted, useOnce } from '../../ui/lifetime';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
@@ -110,3 +110,5 @@ function ScoreView({ lines }: { lines: readonly NilaiModel[] }) {
     </Box>
   );
 }
+
+export default KuisionerSelesaiNilai;

@@ -6,7 +6,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { ComingSoonPage } from '../../app/ComingSoonPage';
+import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import { useExitQuestion } from './exitQuestion';
 import { MyHomePage } from './MyHomePage';
 
@@ -20,12 +20,22 @@ interface Tab {
   readonly keepAlive: boolean;
 }
 
-// The agenda calendar, the profile and the FAQ take these slots when they are built.
+// The other tabs are screens of their own features, reached by name.
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: <Home />, page: () => <MyHomePage />, keepAlive: true },
-  { label: 'Event', icon: <CalendarMonthOutlined />, page: () => <ComingSoonPage />, keepAlive: true },
-  { label: 'Profil', icon: <AccountCircle />, page: () => <ComingSoonPage />, keepAlive: true },
-  { label: 'FAQ', icon: <Help />, page: () => <ComingSoonPage />, keepAlive: false },
+  {
+    label: 'Event',
+    icon: <CalendarMonthOutlined />,
+    page: () => <ScreenByName name="Calendar" args={{}} />,
+    keepAlive: true,
+  },
+  {
+    label: 'Profil',
+    icon: <AccountCircle />,
+    page: () => <ScreenByName name="ProfilPage" args={{}} />,
+    keepAlive: true,
+  },
+  { label: 'FAQ', icon: <Help />, page: () => <ScreenByName name="FaqPage" args={{}} />, keepAlive: false },
 ];
 
 /** The four-tab shell after sign-in; only the bar changes tabs. */

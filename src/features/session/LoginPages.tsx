@@ -13,26 +13,17 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { ComingSoonPage } from '../../app/ComingSoonPage';
-import { useNavigator } from '../../app/navigator/Navigator';
-import { PageLoading } from '../../app/PageLoading';
-import { useSnackBar } from '../../app/snackbar';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
 import background from '../../assets/BACKGROUND.png';
 import boxLogin from '../../assets/boxloginpolos.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, WRONG_LOGIN_MESSAGE } from './login';
 
-const HomePage = lazy(() => import('./HomePage'));
-
 const FIELD_LINE = '#F40707';
 const LOGIN_BLUE = '#0061FF';
-
-/** The parent sign-up form; a placeholder until it is built. */
-function registrasiOrangTuaPage(): ReactNode {
-  return <ComingSoonPage />;
-}
 
 /** A field in a white box with the red line beneath it; no border of its own. */
 function LoginField(props: TextFieldProps & { endIcon: ReactNode }) {
@@ -153,11 +144,7 @@ export function LoginPages() {
         showSnackBar(EMPTY_FIELDS_MESSAGE);
         break;
       case 'signedIn':
-        void navigator.push(
-          <Suspense fallback={<PageLoading />}>
-            <HomePage />
-          </Suspense>,
-        );
+        void navigator.open('HomePage', {});
         break;
       case 'refused':
         void showRefusal(outcome.status);
@@ -168,7 +155,7 @@ export function LoginPages() {
     }
   };
 
-  const pergikeRegistrasi = () => void navigator.push(registrasiOrangTuaPage());
+  const pergikeRegistrasi = () => void navigator.open('RegistrasiOrangTua', {});
 
   return (
     <Box component="main" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
@@ -249,3 +236,5 @@ export function LoginPages() {
     </Box>
   );
 }
+
+export default LoginPages;

@@ -9,7 +9,7 @@ import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { MyHomePage } from './MyHomePage';
 
-vi.mock('./LoginPages', () => ({ LoginPages: () => <h1>Layar Masuk</h1> }));
+const LoginStub = () => <h1>Layar Masuk</h1>;
 
 const TOKEN = 'tok-dash';
 const ICONS = 'https://cdn.test/menu/';
@@ -60,7 +60,13 @@ function serve({ menu, agenda: events = [], produk: products }: Replies = {}) {
 function show(prefs: Record<string, string | number> = {}) {
   const preferences = new MemoryPreferences({ accesstoken: TOKEN, nama: 'Budi', ...prefs });
   const platform = createMemoryPlatform({ preferences });
-  return { ...renderScreen(<MyHomePage produkOptions={{ runner: parseBeritaInThread }} />, { platform }), preferences };
+  return {
+    ...renderScreen(<MyHomePage produkOptions={{ runner: parseBeritaInThread }} />, {
+      platform,
+      screens: { LoginPages: LoginStub },
+    }),
+    preferences,
+  };
 }
 
 const menuButtons = async () => {

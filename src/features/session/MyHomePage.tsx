@@ -3,17 +3,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { asArray, decodeList, type JsonObject, parseJson } from '../../api/decode';
 import { DecodeError, NETWORK_FAILURE_MESSAGE } from '../../api/errors';
 import { apiGet } from '../../api/http';
 import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
 import { Kalender } from '../../api/models/kalender';
 import type { ProdukModel } from '../../api/models/produkModel';
-import { ComingSoonPage } from '../../app/ComingSoonPage';
-import { useNavigator } from '../../app/navigator/Navigator';
-import { generateRoute } from '../../app/routes';
-import { useSnackBar } from '../../app/snackbar';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
 import header from '../../assets/header.png';
 import type { PictureCache } from '../../platform/pictureCache/types';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -22,9 +20,8 @@ import { ProductMasonry } from '../../widgets/ProductCard';
 import { EventStrip } from './dashboard/EventStrip';
 import { Greeting } from './dashboard/Greeting';
 import { MenuBox } from './dashboard/MenuBox';
-import { LoginPages } from './LoginPages';
 import { MenuModel } from './menuModel';
-import { useOnce } from '../../app/lifetime';
+import { useOnce } from '../../ui/lifetime';
 
 /** Everything sign-out forgets, in the order it is removed. */
 export const LOGOUT_KEYS = [
@@ -41,14 +38,6 @@ export const LOGOUT_KEYS = [
 ] as const;
 
 const RECOMMENDED = 6;
-
-// These screens are not built yet.
-function thirdPageAgenda(_event: Kalender): ReactNode {
-  return <ComingSoonPage />;
-}
-function produkPage(): ReactNode {
-  return <ComingSoonPage />;
-}
 
 type ProdukLoad =
   | { readonly state: 'pending' }
@@ -125,7 +114,7 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
 
   const onLogOut = () => {
     logOut(preferences, pictureCache).then(
-      () => void navigator.push(<LoginPages />),
+      () => navigator.openAsRoot('LoginPages', {}),
       () => snackBar('Ada Kesalahan'),
     );
   };
@@ -137,16 +126,16 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
       </Box>
       <Box sx={{ position: 'relative', pt: '30px' }}>
         <Greeting nama={nama} onLogOut={onLogOut} />
-        <MenuBox menu={menu} onOpen={(entry) => void navigator.push(generateRoute(entry.class))} />
+        <MenuBox menu={menu} onOpen={(entry) => void navigator.openRoute(entry.class)} />
         <Typography component="h2" sx={{ fontWeight: 'bold', mx: '20px', mb: 1 }}>
           Event
         </Typography>
-        <EventStrip events={events} onOpen={(event) => void navigator.push(thirdPageAgenda(event))} />
+        <EventStrip events={events} onOpen={(event) => void navigator.open('ThirdPageAgenda', { kalender: event })} />
         <Box sx={{ mx: '20px', mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography component="h2" sx={{ fontWeight: 'bold' }}>
             Rekomendasi Produk
           </Typography>
-          <IconButton aria-label="Semua Produk" onClick={() => void navigator.push(produkPage())}>
+          <IconButton aria-label="Semua Produk" onClick={() => void navigator.open('ProdukPage', {})}>
             <ArrowForwardIcon />
           </IconButton>
         </Box>

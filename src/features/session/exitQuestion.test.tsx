@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { APIURL } from '../../api/linkapi';
-import { useNavigator } from '../../app/navigator/Navigator';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { createMemoryPlatform } from '../../platform/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useBackGuard, useNavigator } from '../../app/navigator/Navigator';
+import { useBackGuard, useNavigator } from '../../ui/navigator/Navigator';
 import { usePlatform } from '../../platform/PlatformContext';
 
 /**

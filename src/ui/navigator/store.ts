@@ -72,6 +72,17 @@ export class NavigatorStore {
     return promise;
   }
 
+  /**
+   * Drops every entry (their promises answer undefined) and starts over with one page, so
+   * nothing of what was open stays mounted.
+   */
+  reset(element: ReactNode): void {
+    const dropped = this.entries;
+    this.entries = [];
+    void this.push(element);
+    for (const entry of dropped) entry.settle(undefined);
+  }
+
   /** Pops the top entry unconditionally. The root page is never popped: the app exits instead. */
   pop(result?: unknown): void {
     const top = this.top();

@@ -12,9 +12,22 @@ import {
   type ReactNode,
 } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
+import { resolveRoute, type ScreenArgs, type ScreenName, type ScreenRegistry } from '../screens';
+import { RegistryContext, ScreenByName } from './ScreenByName';
 import { NavigatorStore, type BackGuard, type Entry } from './store';
 
 export interface NavigatorApi {
+  /** Opens a registered screen by name; a screen not built yet opens the coming-soon page. */
+  open<T = unknown, N extends ScreenName = ScreenName>(name: N, args: ScreenArgs[N]): Promise<T | undefined>;
+  openReplacement<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    args: ScreenArgs[N],
+    result?: unknown,
+  ): Promise<T | undefined>;
+  /** Opens what a menu route name names. */
+  openRoute(routeName: string): Promise<unknown>;
+  /** Unmounts every entry and starts over with this screen as the only page (sign-out). */
+  openAsRoot<N extends ScreenName>(name: N, args: ScreenArgs[N]): void;
   push<T = unknown>(page: ReactNode): Promise<T | undefined>;
   pushReplacement<T = unknown>(page: ReactNode, result?: unknown): Promise<T | undefined>;
   pop(result?: unknown): void;
@@ -58,15 +71,6 @@ export function useBackGuard(guard: BackGuard): void {
   }, [entry]);
 }
 
-/** Whether this page is the top page (dialogs over it do not count). */
-export function useIsTopPage(): boolean {
-  const { store } = useNavigatorContext();
-  const entry = useContext(EntryContext);
-  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
-  const pages = entries.filter((e) => e.kind === 'page');
-  return pages[pages.length - 1] === entry;
-}
-
 function createApi(store: NavigatorStore): NavigatorApi {
   const overlay = <T,>(
     kind: 'dialog' | 'sheet',
@@ -81,7 +85,15 @@ function createApi(store: NavigatorStore): NavigatorApi {
     self = store.top();
     return promise;
   };
+  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => <ScreenByName name={name} args={args} />;
   return {
+    open: (name, args) => store.push(byName(name, args)),
+    openReplacement: (name, args, result) => store.pushReplacement(byName(name, args), result),
+    openRoute: (routeName) => {
+      const { screen, args } = resolveRoute(routeName);
+      return store.push(byName(screen, args as ScreenArgs[typeof screen]));
+    },
+    openAsRoot: (name, args) => store.reset(byName(name, args)),
     push: (page) => store.push(page),
     pushReplacement: (page, result) => store.pushReplacement(page, result),
     pop: (result) => store.pop(result),
@@ -119,7 +131,15 @@ function EntryView({ entry, hidden, store }: { entry: Entry; hidden: boolean; st
  * and in a browser the history back, trapped by one extra history entry that is re-armed after
  * every back so the page never leaves the app.
  */
-export function NavigatorProvider({ root, onExit }: { root: ReactNode; onExit?: () => void }) {
+export function NavigatorProvider({
+  root,
+  registry,
+  onExit,
+}: {
+  root: ReactNode;
+  registry: ScreenRegistry;
+  onExit?: () => void;
+}) {
   const platform = usePlatform();
   // The stack lives as long as the provider, starting with the root page.
   const [store] = useState(() => {
@@ -146,10 +166,12 @@ export function NavigatorProvider({ root, onExit }: { root: ReactNode; onExit?: 
   const lastPage = entries.map((e) => e.kind).lastIndexOf('page');
   const value = useMemo(() => ({ store, api }), [store, api]);
   return (
-    <NavigatorContext.Provider value={value}>
-      {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < lastPage} store={store} />
-      ))}
-    </NavigatorContext.Provider>
+    <RegistryContext.Provider value={registry}>
+      <NavigatorContext.Provider value={value}>
+        {entries.map((entry, i) => (
+          <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < lastPage} store={store} />
+        ))}
+      </NavigatorContext.Provider>
+    </RegistryContext.Provider>
   );
 }

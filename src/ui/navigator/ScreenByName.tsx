@@ -1,0 +1,32 @@
+import { createContext, createElement, lazy, Suspense, useContext, type ComponentType } from 'react';
+import { ComingSoonPage } from '../ComingSoonPage';
+import { PageLoading } from '../PageLoading';
+import type { ScreenArgs, ScreenName, ScreenRegistry } from '../screens';
+
+export const RegistryContext = createContext<ScreenRegistry>({});
+
+// One lazy component per loader, so reopening a screen never re-suspends on a loaded chunk.
+const lazyByLoader = new WeakMap<object, ComponentType<object>>();
+
+function lazyScreen(registry: ScreenRegistry, name: ScreenName): ComponentType<object> | undefined {
+  const load = registry[name] as (() => Promise<{ default: ComponentType<object> }>) | undefined;
+  if (!load) return undefined;
+  let component = lazyByLoader.get(load);
+  if (!component) {
+    component = lazy(load);
+    lazyByLoader.set(load, component);
+  }
+  return component;
+}
+
+/** The registered screen of this name with its arguments, or the coming-soon page. */
+export function ScreenByName<N extends ScreenName>({ name, args }: { name: N; args: ScreenArgs[N] }) {
+  const Screen = lazyScreen(useContext(RegistryContext), name);
+  if (!Screen) return <ComingSoonPage />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      {/* The component is made once per loader (above), so its identity is stable across renders. */}
+      {createElement(Screen, args as object)}
+    </Suspense>
+  );
+}
