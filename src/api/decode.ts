@@ -96,3 +96,21 @@ export function decodeList<T>(
   });
   return into;
 }
+
+/**
+ * Runs a decoding that fills `into` as it goes; a `DecodeError` ends it and what was decoded
+ * before the failing element stays. Any other error is not a decoding matter and is thrown.
+ */
+export function keepDecoded<T>(into: T, fill: (into: T) => void): T {
+  try {
+    fill(into);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+  }
+  return into;
+}
+
+/** A list body decoded element by element, keeping what decoded before a bad element. */
+export function decodeListPrefix<T>(body: string, decode: (json: JsonObject) => T, what = '(body)'): T[] {
+  return keepDecoded<T[]>([], (into) => decodeList(asArray(parseJson(body), what), decode, what, into));
+}

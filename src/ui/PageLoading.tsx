@@ -1,10 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
-export function PageLoading() {
+/** A wait: fills its page, or sits in a section of one (`inline`). */
+export function PageLoading({ label = 'Memuat', inline = false }: { label?: string; inline?: boolean }) {
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Memuat" />
+    <Box
+      sx={
+        inline
+          ? { display: 'flex', justifyContent: 'center', py: 3 }
+          : { display: 'grid', placeItems: 'center', height: '100%' }
+      }
+    >
+      <CircularProgress aria-label={label} />
     </Box>
   );
 }

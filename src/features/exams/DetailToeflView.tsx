@@ -17,7 +17,7 @@ import type { PreferencesStore } from '../../platform/preferences/types';
 import { DetailUjianModel } from './detailUjianModel';
 import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
-import { LoadFailed } from '../../widgets/LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { useOnce } from '../../ui/lifetime';
 

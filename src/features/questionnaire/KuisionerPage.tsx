@@ -20,7 +20,7 @@ import { useSnackBar } from '../../ui/snackbar';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ImageDialog } from '../../widgets/ImageDialog';
-import { LoadFailed } from '../../widgets/LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { advanceCase, ADVANCE_BUTTONS, isFinished } from './kuisioner/advanceCase';
 import { buildAnswerForm } from './kuisioner/answerForm';
 import {

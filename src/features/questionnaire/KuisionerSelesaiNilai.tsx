@@ -9,7 +9,7 @@ import { apiGet, withQuery } from '../../api/http';
 import { decodeNilaiList, type NilaiModel } from '../../api/models/nilaiModel';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
-import { LoadFailed } from '../../widgets/LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { useMounted, useOnce } from '../../ui/lifetime';
 
