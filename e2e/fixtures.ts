@@ -1,21 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
+import type { FaultRule } from '../server/faults';
 import { DEMO_USERNAMES, seedPasswordsFromEnv } from '../server/seedConfig';
 
-export interface FaultRule {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  drop?: boolean;
-  times?: number;
-}
+export type { FaultRule };
 
 export interface DevServer {
   readonly url: string;
-  setFaults(rules: FaultRule[]): Promise<void>;
+  setFaults(rules: readonly FaultRule[]): Promise<void>;
   push(
     memberId: number,
     message: { notification?: { title: string; body: string }; data: Record<string, string> },

@@ -6,20 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { requireMember } from './auth';
 import { corsHook, DEFAULT_CORS_ORIGINS } from './cors';
 import './context';
-import { openDatabase } from './db';
+import { AREAS } from './areas';
+import { migrate, openDatabase } from './db';
 import { HttpError } from './errors';
 import { FaultInjector, type FaultRule } from './faults';
 import { PushHub } from './push';
-import { registerDashboardRoutes } from './routes/dashboard';
-import { registerDevRoutes } from './routes/dev';
-import { registerExamRoutes } from './routes/exams';
-import { ensureExamSchema } from './exams/schema';
-import { seedExams } from './exams/seed';
-import { registerProductRoutes } from './routes/products';
-import { registerPushRoutes } from './routes/push';
-import { registerSessionRoutes } from './routes/session';
 import { registerWebRoutes } from './routes/web';
-import { seedDatabase } from './seed';
 import { seedPasswordsFromEnv, type SeedPasswords } from './seedConfig';
 
 export interface ServerOptions {
@@ -37,6 +29,8 @@ export interface ServerOptions {
   /** Origins answered with CORS headers (the Android WebView's); defaults to DEFAULT_CORS_ORIGINS. */
   corsOrigins?: readonly string[];
   now?: () => Date;
+  /** Days an access token is good for; defaults to 30. */
+  tokenTtlDays?: number;
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -71,21 +65,24 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(options.logger) });
   const db = openDatabase(options.dbPath);
-  const push = new PushHub(db, options.pushHeartbeatMs ?? 15_000);
+  const now = options.now ?? (() => new Date());
+  const push = new PushHub(db, options.pushHeartbeatMs ?? 15_000, now);
   const faults = new FaultInjector(options.faults);
 
   app.decorate('db', db);
   app.decorate('push', push);
   app.decorate('faults', faults);
   app.decorate('sendPush', push.sendPush.bind(push));
-  app.decorate('now', options.now ?? (() => new Date()));
+  app.decorate('now', now);
+  app.decorate('tokenTtlMs', (options.tokenTtlDays ?? 30) * 24 * 60 * 60 * 1000);
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());
 
-  await seedDatabase(db, { ...seedPasswordsFromEnv(), ...options.seed });
-  // The exam seed registers the members seeded just above.
-  ensureExamSchema(db);
-  seedExams(db, app.now());
+  const seedContext = { now: app.now(), passwords: { ...seedPasswordsFromEnv(), ...options.seed } };
+  for (const area of AREAS) {
+    migrate(db, area.migrations ?? []);
+    await area.seed?.(db, seedContext);
+  }
 
   // Faults come first: a delayed or dropped request must look like the network, not like the app.
   app.addHook('onRequest', faults.hook);
@@ -109,12 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5 } });
 
-  registerSessionRoutes(app);
-  registerDashboardRoutes(app);
-  registerProductRoutes(app);
-  registerPushRoutes(app);
-  registerDevRoutes(app);
-  registerExamRoutes(app);
+  for (const area of AREAS) area.routes?.(app);
   await registerWebRoutes(
     app,
     options.mediaDir ?? join(HERE, 'media'),

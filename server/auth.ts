@@ -6,23 +6,24 @@ import { unauthenticated } from './errors';
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A new access token for the member; only its hash is kept. */
-export function issueToken(db: Db, memberId: number): string {
+export function issueToken(db: Db, memberId: number, at: Date): string {
   const token = randomBytes(32).toString('hex');
   db.prepare('INSERT INTO access_tokens (token_hash, ms_anggota_id, created_at) VALUES (?, ?, ?)').run(
     hashToken(token),
     memberId,
-    new Date().toISOString(),
+    at.toISOString(),
   );
   return token;
 }
 
-export function memberForToken(db: Db, token: string): MemberRow | undefined {
+/** The member of a token issued less than `ttlMs` before `now`; an older token is as good as none. */
+export function memberForToken(db: Db, token: string, now: Date, ttlMs: number): MemberRow | undefined {
   return db
     .prepare(
       `SELECT m.* FROM access_tokens t JOIN members m ON m.ms_anggota_id = t.ms_anggota_id
-       WHERE t.token_hash = ? AND m.status = 'aktif'`,
+       WHERE t.token_hash = ? AND m.status = 'aktif' AND t.created_at > ?`,
     )
-    .get(hashToken(token)) as MemberRow | undefined;
+    .get(hashToken(token), new Date(now.getTime() - ttlMs).toISOString()) as MemberRow | undefined;
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -40,7 +41,8 @@ export function requireMember(request: FastifyRequest): MemberRow {
   const known = members.get(request);
   if (known) return known;
   const token = bearerToken(request);
-  const member = token ? memberForToken(request.server.db, token) : undefined;
+  const { server } = request;
+  const member = token ? memberForToken(server.db, token, server.now(), server.tokenTtlMs) : undefined;
   if (!member) throw unauthenticated();
   members.set(request, member);
   return member;

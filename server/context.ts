@@ -12,6 +12,8 @@ declare module 'fastify' {
     sendPush(memberId: number, message: PushMessage): PushOutcome;
     /** The clock that dated answers follow; tests pin it. */
     now(): Date;
+    /** How long an access token is good for after sign-in. */
+    tokenTtlMs: number;
   }
 }
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Migration } from './area';
 
 export type Db = Database.Database;
 
@@ -17,12 +18,11 @@ export interface MemberRow {
   readonly status: MemberStatus;
 }
 
-/**
- * One entry per schema version, applied in order on start; PRAGMA user_version remembers how far a
- * database file has come. Append new steps, never edit a released one: dev databases outlive code.
- */
-const MIGRATIONS: readonly string[] = [
-  `
+/** Append new steps, never edit a released one: dev databases outlive code. */
+export const CORE_MIGRATIONS: readonly Migration[] = [
+  {
+    id: 'core-001',
+    sql: `
   CREATE TABLE members (
     ms_anggota_id INTEGER PRIMARY KEY,
     username TEXT NOT NULL UNIQUE,
@@ -80,6 +80,7 @@ const MIGRATIONS: readonly string[] = [
     urutan INTEGER NOT NULL
   );
   `,
+  },
 ];
 
 export function openDatabase(path: string): Db {
@@ -87,16 +88,23 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
   return db;
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
+/** Applies, in order, each step whose id the database has not recorded yet. */
+export function migrate(db: Db, migrations: readonly Migration[]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  // Files made before steps had ids counted them in user_version; their first step is applied.
+  if ((db.pragma('user_version', { simple: true }) as number) >= 1) {
+    db.prepare("INSERT OR IGNORE INTO schema_migrations (id, applied_at) VALUES ('core-001', '')").run();
+  }
+  const applied = db.prepare('SELECT 1 FROM schema_migrations WHERE id = ?');
+  const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
+  for (const step of migrations) {
+    if (applied.get(step.id)) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]!);
-      db.pragma(`user_version = ${version + 1}`);
+      db.exec(step.sql);
+      record.run(step.id, new Date().toISOString());
     })();
   }
 }

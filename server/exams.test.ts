@@ -1,7 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { ensureExamSchema } from './exams/schema';
 import { pilihanIdOf, quisionerIdOf, seedExams, sheetIdOf } from './exams/seed';
-import { registerExamRoutes } from './routes/exams';
 import { bearer, form, pngSize, signIn, testServer } from './testSupport';
 
 // Monday 21 December 2026, mid-morning: "today" for every seeded exam offset.
@@ -9,16 +7,7 @@ const NOW = new Date(2026, 11, 21, 9, 30);
 const PARENT = 1001;
 const PUPIL = 1002;
 
-/** The seeded server; works before and after app.ts wires the exam routes itself. */
-async function examServer(): Promise<FastifyInstance> {
-  const app = await testServer({ now: () => NOW });
-  if (!app.hasRoute({ method: 'GET', url: '/api/auth/daftarujian' })) {
-    ensureExamSchema(app.db);
-    seedExams(app.db, app.now());
-    registerExamRoutes(app);
-  }
-  return app;
-}
+const examServer = (): Promise<FastifyInstance> => testServer({ now: () => NOW });
 
 async function signedIn(account: 'parent' | 'pupil' | 'counsellor' = 'parent') {
   const app = await examServer();

@@ -31,6 +31,7 @@ const app = await buildServer({
   seed,
   faults,
   ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',').map((o) => o.trim()) } : {}),
+  ...(process.env.TOKEN_TTL_DAYS ? { tokenTtlDays: Number(process.env.TOKEN_TTL_DAYS) } : {}),
   logger: process.env.LOG_LEVEL ? { level: process.env.LOG_LEVEL } : false,
 });
 await app.listen({ port, host });

@@ -42,11 +42,12 @@ export class PushHub {
   constructor(
     private readonly db: Db,
     private readonly heartbeatMs: number,
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   registerDevice(): string {
     const token = randomBytes(24).toString('base64url');
-    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, new Date().toISOString());
+    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, this.now().toISOString());
     return token;
   }
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { CORE_MIGRATIONS, migrate, openDatabase } from './db';
 import { seedPasswordsFromEnv, DEFAULT_SEED_PASSWORDS } from './seedConfig';
 import { bearer, form, signIn, testServer } from './testSupport';
 
@@ -218,5 +219,38 @@ describe('the request log', () => {
     for (const secret of [DEFAULT_SEED_PASSWORDS.parent, 'salah-sekali', token, device]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('refuses a token past its lifetime like a wrong one, and a second sign-in leaves the first working', async () => {
+    let now = new Date(2026, 11, 21, 9, 0);
+    const app = await testServer({ now: () => now, tokenTtlDays: 30 });
+    const first = await signIn(app);
+    now = new Date(now.getTime() + 29 * DAY);
+    const second = await signIn(app);
+    const me = (token: string) => app.inject({ url: '/api/auth/menuandroid', headers: bearer(token) });
+    expect((await me(first)).statusCode).toBe(200);
+    expect((await me(second)).statusCode).toBe(200);
+
+    now = new Date(now.getTime() + 2 * DAY);
+    expect((await me(first)).statusCode).toBe(401);
+    expect((await me(second)).statusCode).toBe(200);
+  });
+});
+
+describe('migrations', () => {
+  it('apply each step once, also on a file that counted its steps in user_version', () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE members (ms_anggota_id INTEGER PRIMARY KEY)');
+    db.pragma('user_version = 1');
+    const steps = [...CORE_MIGRATIONS, { id: 'test-001', sql: 'CREATE TABLE extra (id INTEGER)' }];
+    migrate(db, steps);
+    migrate(db, steps);
+    const ids = db.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all();
+    expect(ids).toEqual(['core-001', 'test-001']);
+    db.close();
   });
 });

@@ -1,7 +1,6 @@
-import type { Db } from '../db';
+import type { Migration } from '../area';
 
-// IF NOT EXISTS, so it runs on every start next to the numbered migrations of db.ts without
-// taking a version of its own.
+// IF NOT EXISTS: databases made before this step had an id already hold these tables.
 const SCHEMA = `
   -- Dates are kept as days from today, like the agenda, so the demo exams never go stale.
   CREATE TABLE IF NOT EXISTS ujian (
@@ -85,6 +84,4 @@ const SCHEMA = `
   );
 `;
 
-export function ensureExamSchema(db: Db): void {
-  db.exec(SCHEMA);
-}
+export const EXAM_MIGRATIONS: readonly Migration[] = [{ id: 'exams-001', sql: SCHEMA }];

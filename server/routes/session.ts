@@ -20,7 +20,7 @@ export function registerSessionRoutes(app: FastifyInstance): void {
     return {
       ms_anggota_id: member.ms_anggota_id,
       nama_anggota: member.nama_anggota,
-      access_token: issueToken(db, member.ms_anggota_id),
+      access_token: issueToken(db, member.ms_anggota_id, app.now()),
       asal_sekolah: member.asal_sekolah,
       token_type: 'Bearer',
     };
@@ -33,7 +33,7 @@ export function registerSessionRoutes(app: FastifyInstance): void {
     db.prepare(
       `INSERT INTO fcm_tokens (token, ms_anggota_id, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET ms_anggota_id = excluded.ms_anggota_id, updated_at = excluded.updated_at`,
-    ).run(token, member.ms_anggota_id, new Date().toISOString());
+    ).run(token, member.ms_anggota_id, app.now().toISOString());
     return { message: 'ok' };
   });
 
