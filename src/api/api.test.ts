@@ -1,12 +1,12 @@
-import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
 import { server } from '../testing/msw';
 import { asObject, decodeList, integer, requiredArray, requiredObject, requiredText, text, textForm } from './decode';
 import { DecodeError, NetworkError, NETWORK_FAILURE_MESSAGE, userMessage } from './errors';
 import { fetchlistsemua, fetchlistsemuaauth } from './getapi';
 import { authorisedRequestHeaders, bearerOnlyHeader, publicRequestHeader } from './headers';
-import { apiGet, apiPostForm, apiPostMultipart } from './http';
+import { apiGet, apiPostForm, apiPostMultipart, onUnauthorised, setRequestTimeout } from './http';
 import { APIURL, APIURLASSETAUDIO, audioUrl, gambarUrl, normaliseRoot, serverRoot } from './linkapi';
 
 const prefs = () => createMemoryPlatform().preferences;
@@ -129,6 +129,46 @@ describe('request helpers', () => {
     expect(failure).toBeInstanceOf(NetworkError);
     expect(userMessage(failure)).toBe(NETWORK_FAILURE_MESSAGE);
     expect(userMessage(new DecodeError('x', 'y'), 'Gagal Mengirim')).toBe('Gagal Mengirim');
+  });
+});
+
+describe('time limit and the end of a session', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setRequestTimeout();
+  });
+
+  it('gives up on a reply that never comes after the time limit, as no response', async () => {
+    vi.useFakeTimers();
+    setRequestTimeout(30_000);
+    server.use(http.get(APIURL + 'lambat', () => delay('infinite')));
+    const pending = apiGet(prefs(), 'lambat', 'public');
+    const outcome = pending.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(29_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(userMessage(error)).toBe(NETWORK_FAILURE_MESSAGE);
+  });
+
+  it.each([
+    { name: 'a 401 to a request with a token ends the session', headers: 'authorised', status: 401, told: 1 },
+    { name: 'so does one with the bearer header only', headers: 'bearer', status: 401, told: 1 },
+    { name: 'a 401 to a public request does not', headers: 'public', status: 401, told: 0 },
+    { name: 'nor another status', headers: 'authorised', status: 403, told: 0 },
+  ] as const)('$name', async ({ headers, status, told }) => {
+    server.use(http.get(APIURL + 'auth/x', () => HttpResponse.json({}, { status })));
+    const store = prefs();
+    await store.setString('accesstoken', 'tok');
+    const listener = vi.fn();
+    const stop = onUnauthorised(listener);
+    const response = await apiGet(store, 'auth/x', headers);
+    stop();
+    expect(response.status).toBe(status);
+    expect(listener).toHaveBeenCalledTimes(told);
   });
 });
 

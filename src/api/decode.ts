@@ -110,7 +110,11 @@ export function keepDecoded<T>(into: T, fill: (into: T) => void): T {
   return into;
 }
 
-/** A list body decoded element by element, keeping what decoded before a bad element. */
+/**
+ * A list body decoded element by element, keeping what decoded before a bad element. A body that
+ * is not a JSON array at all is a `DecodeError`.
+ */
 export function decodeListPrefix<T>(body: string, decode: (json: JsonObject) => T, what = '(body)'): T[] {
-  return keepDecoded<T[]>([], (into) => decodeList(asArray(parseJson(body), what), decode, what, into));
+  const values = asArray(parseJson(body), what);
+  return keepDecoded<T[]>([], (into) => decodeList(values, decode, what, into));
 }

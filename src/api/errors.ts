@@ -19,7 +19,34 @@ export class DecodeError extends Error {
   }
 }
 
+/** A reply came, with a status that is not the one the request needs. */
+export class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered ${status}`);
+    this.name = 'StatusError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** Throws a `StatusError` unless the reply has the expected status (200 unless named). */
+export function expectStatus<R extends { readonly status: number }>(response: R, expected = 200): R {
+  if (response.status !== expected) throw new StatusError(response.status);
+  return response;
+}
+
 export const NETWORK_FAILURE_MESSAGE = 'Ada Kesalahan atau Internet Tidak Stabil';
+export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir, silakan masuk kembali';
+
+/** The texts of a request kind that reads its statuses itself. */
+const STATUS_TEXTS = {
+  // A broken server must not make the user retype a correct password.
+  login: (status: number) => (status >= 500 ? 'Ada Kesalahan, Silakan Coba Lagi' : 'Username atau Password Salah'),
+  send: () => 'Gagal Mengirim',
+} as const;
+
+export type RequestKind = keyof typeof STATUS_TEXTS;
+
+export const statusMessage = (kind: RequestKind, status: number): string => STATUS_TEXTS[kind](status);
 
 /**
  * The one place where a failure becomes the user's text. Screens that have a text of their

@@ -17,18 +17,49 @@ export interface FilePart {
   readonly filename: string;
 }
 
+const DEFAULT_TIMEOUT_MS = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 30_000;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+
+/** How long a request may take, body included, before it counts as no response. */
+export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
+  timeoutMs = ms;
+}
+
+/** Gets the Authorization header the refused request carried. */
+type Unauthorised = (authorization: string) => void;
+const unauthorisedListeners = new Set<Unauthorised>();
+
+/** Told when a request that carried an access token is answered 401: the session is over. */
+export function onUnauthorised(listener: Unauthorised): () => void {
+  unauthorisedListeners.add(listener);
+  return () => unauthorisedListeners.delete(listener);
+}
+
 async function send(url: string, init: RequestInit): Promise<HttpResponse> {
-  let response: Response;
+  const abort = new AbortController();
+  // A plain timer, not AbortSignal.timeout: tests drive it with fake timers.
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    response = await fetch(url, init);
-  } catch (cause) {
-    throw new NetworkError(undefined, { cause });
-  }
-  try {
-    return { status: response.status, body: await response.text() };
-  } catch (cause) {
-    // The connection dropped while the body was on its way.
-    throw new NetworkError(undefined, { cause });
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: abort.signal });
+    } catch (cause) {
+      throw new NetworkError(undefined, { cause });
+    }
+    let body: string;
+    try {
+      body = await response.text();
+    } catch (cause) {
+      // The connection dropped, or the time ran out, while the body was on its way.
+      throw new NetworkError(undefined, { cause });
+    }
+    const authorization = new Headers(init.headers).get('Authorization');
+    if (response.status === 401 && authorization) {
+      for (const listener of [...unauthorisedListeners]) listener(authorization);
+    }
+    return { status: response.status, body };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

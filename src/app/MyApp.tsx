@@ -6,6 +6,7 @@ import { ScreenByName } from '../ui/navigator/ScreenByName';
 import { SnackBarProvider } from '../ui/snackbar';
 import { appTheme } from '../ui/theme';
 import { screenRegistry } from './screens';
+import { SessionGuard } from './SessionGuard';
 
 /** The root: the stored name, fixed for the life of the root, picks the first screen. */
 export function MyApp({ nama }: { nama: string | null }) {
@@ -15,7 +16,9 @@ export function MyApp({ nama }: { nama: string | null }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <SnackBarProvider>
-        <NavigatorProvider root={home} registry={screenRegistry} />
+        <NavigatorProvider root={home} registry={screenRegistry}>
+          <SessionGuard />
+        </NavigatorProvider>
       </SnackBarProvider>
     </ThemeProvider>
   );

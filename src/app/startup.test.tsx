@@ -1,6 +1,9 @@
 import { screen, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { APIURL } from '../api/linkapi';
+import { server } from '../testing/msw';
 import { Boxes } from '../platform/box/produkHiveModel';
 import { createMemoryPlatform } from '../platform/memory';
 import type { Platform } from '../platform/types';
@@ -87,6 +90,7 @@ describe('start-up', () => {
 
 describe('Root', () => {
   it('shows a plain message with a way to try again when start-up fails', async () => {
+    server.use(http.get(APIURL + 'profil', () => HttpResponse.json({})));
     const user = userEvent.setup();
     const start = vi
       .fn<typeof main>()

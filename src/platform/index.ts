@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { lazyAudio } from './audio/lazy';
+import { audioStore } from './audio/store';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -27,7 +28,10 @@ export function createPlatform(): Platform {
       box: capacitorObjectBoxService(),
       lifecycle: capacitorLifecycle(),
       pictureCache: capacitorPictureCache(),
-      audio: lazyAudio(() => import('./audio/capacitor').then((m) => m.capacitorAudio())),
+      audio: lazyAudio(
+        () => import('./audio/capacitor').then((m) => m.capacitorAudio()),
+        () => audioStore().clear(),
+      ),
       screenSecurity: capacitorScreenSecurity(),
     };
   }
@@ -39,7 +43,10 @@ export function createPlatform(): Platform {
     box: webObjectBoxService(),
     lifecycle: webLifecycle(),
     pictureCache: webPictureCache(),
-    audio: lazyAudio(() => import('./audio/web').then((m) => m.webAudio())),
+    audio: lazyAudio(
+      () => import('./audio/web').then((m) => m.webAudio()),
+      () => audioStore().clear(),
+    ),
     screenSecurity: webScreenSecurity(),
   };
 }

@@ -34,14 +34,17 @@ export function renderScreen<P extends Platform = TestPlatform>(
     platform = createMemoryPlatform() as unknown as P,
     onExit,
     screens = {},
-  }: { platform?: P; onExit?: () => void; screens?: ScreenStubs } = {},
+    extras,
+  }: { platform?: P; onExit?: () => void; screens?: ScreenStubs; extras?: ReactNode } = {},
 ): RenderResult & { platform: P } {
   const result = render(
     <PlatformProvider platform={platform}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <SnackBarProvider>
-          <NavigatorProvider root={screen} registry={withStubs(screens)} onExit={onExit} />
+          <NavigatorProvider root={screen} registry={withStubs(screens)} onExit={onExit}>
+            {extras}
+          </NavigatorProvider>
         </SnackBarProvider>
       </ThemeProvider>
     </PlatformProvider>,

@@ -16,7 +16,9 @@ export function LoadFailed({
     <Box
       role="alert"
       sx={{
-        ...(fill ? { flex: 1, justifyContent: 'center' } : { py: 3 }),
+        ...(fill ? { flex: 1, justifyContent: 'center', height: '100%' } : { py: 3 }),
+        width: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

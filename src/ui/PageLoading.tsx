@@ -7,7 +7,7 @@ export function PageLoading({ label = 'Memuat', inline = false }: { label?: stri
     <Box
       sx={
         inline
-          ? { display: 'flex', justifyContent: 'center', py: 3 }
+          ? { display: 'flex', justifyContent: 'center', py: 3, width: '100%' }
           : { display: 'grid', placeItems: 'center', height: '100%' }
       }
     >

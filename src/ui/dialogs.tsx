@@ -1,6 +1,4 @@
-import Backdrop from '@mui/material/Backdrop';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -32,14 +30,5 @@ export function useMessage(): (text: string, options?: MessageOptions) => Promis
         ))
         .then(() => undefined),
     [navigator],
-  );
-}
-
-/** Covers the screen while a request the user started is on its way; nothing below can be tapped. */
-export function BusyOverlay({ open, label = 'Memproses' }: { open: boolean; label?: string }) {
-  return (
-    <Backdrop open={open} sx={{ zIndex: (theme) => theme.zIndex.modal + 1, color: '#fff' }}>
-      <CircularProgress color="inherit" aria-label={label} />
-    </Backdrop>
   );
 }

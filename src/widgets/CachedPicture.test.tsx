@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createMemoryPlatform } from '../platform/memory';
 import { server } from '../testing/msw';
@@ -51,12 +51,26 @@ describe('CachedPicture', () => {
   it.each([
     { name: 'a 404', src: SRC, reply: () => new HttpResponse('nope', { status: 404 }) },
     { name: 'no address at all', src: '', reply: null },
+    {
+      name: 'an error page served as 200, which is not kept',
+      src: SRC,
+      reply: () => new HttpResponse('<!DOCTYPE html><p>error</p>', { headers: { 'Content-Type': 'image/png' } }),
+    },
   ])('shows the failure view for $name', async ({ src, reply }) => {
     if (reply) server.use(http.get(SRC, reply));
     const { platform } = renderScreen(picture({ src }));
     expect(await screen.findByText('tidak ada')).toBeInTheDocument();
     expect(screen.queryByRole('img')).not.toBeInTheDocument();
     expect(await platform.pictureCache.get('k-a')).toBeNull();
+  });
+
+  it('drops a kept picture that cannot be drawn, so the next showing fetches it anew', async () => {
+    const platform = createMemoryPlatform();
+    await platform.pictureCache.put('k-a', new Blob(['broken'], { type: 'image/png' }));
+    renderScreen(picture(), { platform });
+    fireEvent.error(await screen.findByRole('img', { name: 'gambar a' }));
+    expect(await screen.findByText('tidak ada')).toBeInTheDocument();
+    await waitFor(async () => expect(await platform.pictureCache.get('k-a')).toBeNull());
   });
 
   it('falls back to the address itself when the download is refused outright', async () => {

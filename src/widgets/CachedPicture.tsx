@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PictureCache } from '../platform/pictureCache/types';
+import { mediaOf } from '../platform/mediaType';
 import { usePlatform } from '../platform/PlatformContext';
 
 type Shown =
@@ -14,13 +15,26 @@ type Shown =
 
 class PictureUnavailable extends Error {}
 
+/** Whether the bytes are a picture the browser can draw; where it cannot tell, they are taken. */
+async function decodes(picture: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(picture)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function load(src: string, key: string, cache: PictureCache): Promise<Blob> {
   const kept = await cache.get(key).catch(() => null);
   if (kept) return kept;
   // Complete addresses from the server are loaded as they are, without headers.
   const response = await fetch(src);
   if (!response.ok) throw new PictureUnavailable(`${response.status}`);
-  const picture = await response.blob();
+  // Only a real picture is kept: a broken file in the cache would never be fetched again.
+  const picture = await mediaOf(response, 'image');
+  if (!picture || !(await decodes(picture))) throw new PictureUnavailable('not a picture');
   // A cache that cannot keep it must not hide a picture that arrived.
   await cache.put(key, picture).catch(() => undefined);
   return picture;
@@ -80,7 +94,11 @@ export function CachedPicture({
       component="img"
       src={shown.url}
       alt={alt}
-      onError={() => setResult({ of, shown: { state: 'failed' } })}
+      onError={() => {
+        // What was kept cannot be drawn: drop it, so the next showing fetches it anew.
+        if (shown.state === 'cached') void pictureCache.delete(cacheKey).catch(() => undefined);
+        setResult({ of, shown: { state: 'failed' } });
+      }}
       sx={sx}
     />
   );

@@ -208,6 +208,15 @@ describe('login outcomes', () => {
       sends: true,
       stored: {},
     },
+    ...[500, 502, 503].map((status) => ({
+      name: `${status} is the server's fault, not a wrong password`,
+      username: 'siti',
+      password: 'rahasia',
+      reply: () => HttpResponse.json({ message: 'Server Error' }, { status }),
+      shows: { snack: 'Ada Kesalahan, Silakan Coba Lagi' },
+      sends: true,
+      stored: {},
+    })),
     {
       name: 'no response at all is the network failure',
       username: 'siti',
@@ -284,8 +293,11 @@ describe('login outcomes', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     } else {
       expect(await screen.findByText(c.shows.home)).toBeInTheDocument();
-      // The login screen stays beneath the home shell.
-      expect(screen.getByLabelText('Username', { selector: 'input' }).closest('[hidden]')).not.toBeNull();
+      // The login screen stays beneath the home shell, holding no credential.
+      const username = screen.getByLabelText('Username', { selector: 'input' });
+      expect(username.closest('[hidden]')).not.toBeNull();
+      expect(username).toHaveValue('');
+      expect(screen.getByLabelText('Password', { selector: 'input' })).toHaveValue('');
     }
 
     expect(sent.login.map((s) => [...new URLSearchParams(s.body)])).toEqual(

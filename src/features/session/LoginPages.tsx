@@ -1,47 +1,48 @@
-import AccountCircle from '@mui/icons-material/AccountCircle';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Backdrop from '@mui/material/Backdrop';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useNavigator } from '../../ui/navigator/Navigator';
-import { useSnackBar } from '../../ui/snackbar';
+import { useEffect, useId, useRef, useState, type InputHTMLAttributes, type PointerEvent, type ReactNode } from 'react';
 import background from '../../assets/BACKGROUND.png';
 import boxLogin from '../../assets/boxloginpolos.png';
 import { usePlatform } from '../../platform/PlatformContext';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { useMessage } from '../../ui/dialogs';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
 import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, WRONG_LOGIN_MESSAGE } from './login';
+import './LoginPages.css';
 
-const FIELD_LINE = '#F40707';
-const LOGIN_BLUE = '#0061FF';
+// Material icon paths, drawn inline: the first screen carries no icon components.
+const ICON = {
+  account:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 4c1.93 0 3.5 1.57 3.5 3.5S13.93 13 12 13s-3.5-1.57-3.5-3.5S10.07 6 12 6m0 14c-2.03 0-4.43-.82-6.14-2.88C7.55 15.8 9.68 15 12 15s4.45.8 6.14 2.12C16.43 19.18 14.03 20 12 20',
+  visibility:
+    'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3',
+  visibilityOff:
+    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z',
+} as const;
+
+function Icon({ path }: { path: string }) {
+  return (
+    <svg className="login-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 /** A field in a white box with the red line beneath it; no border of its own. */
-function LoginField(props: TextFieldProps & { endIcon: ReactNode }) {
-  const { endIcon, ...field } = props;
+function LoginField({
+  label,
+  end,
+  ...input
+}: InputHTMLAttributes<HTMLInputElement> & { label: string; end: ReactNode }) {
+  const id = useId();
   return (
-    <Box sx={{ bgcolor: '#fff', borderBottom: `1px solid ${FIELD_LINE}`, px: 1.5, pt: 0.5, pb: 0.5, mb: 2 }}>
-      <TextField
-        {...field}
-        variant="standard"
-        fullWidth
-        slotProps={{
-          input: {
-            disableUnderline: true,
-            endAdornment: <InputAdornment position="end">{endIcon}</InputAdornment>,
-          },
-        }}
-      />
-    </Box>
+    <div className="login-field">
+      <label htmlFor={id}>{label}</label>
+      <div className="login-field-row">
+        <input id={id} {...input} />
+        {end}
+      </div>
+    </div>
   );
 }
 
@@ -72,41 +73,29 @@ function SlidingPanel({ children }: { children: ReactNode }) {
     else setOpen((o) => !o);
   };
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: open ? '53dvh' : '50dvh',
-        transition: 'height 200ms ease-out',
-        bgcolor: '#fff',
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        overflowY: 'auto',
-        px: 3,
-      }}
-    >
-      <ButtonBase
+    <div className={open ? 'login-panel login-panel-open' : 'login-panel'}>
+      <button
+        type="button"
+        className="login-handle"
         aria-label={open ? 'Turunkan panel' : 'Naikkan panel'}
         aria-expanded={open}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onClick={onClick}
-        sx={{ display: 'flex', mx: 'auto', mt: 1.5, p: 1, touchAction: 'none' }}
       >
-        <Box sx={{ width: 40, height: 5, borderRadius: 12, bgcolor: 'grey.400' }} />
-      </ButtonBase>
-      <Box sx={{ height: '5dvh' }} />
+        <span />
+      </button>
+      <div className="login-gap" />
       {children}
-    </Box>
+    </div>
   );
 }
 
-export function LoginPages() {
+export function LoginPages({ message }: { message?: string } = {}) {
   const { preferences, push } = usePlatform();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
+  const showMessage = useMessage();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [username, setUsername] = useState('');
@@ -118,19 +107,8 @@ export function LoginPages() {
     void fetchprofil(preferences);
   }, [preferences]);
 
-  const showRefusal = (status: string) =>
-    navigator.showDialog((close) => (
-      <>
-        <DialogContent>
-          <DialogContentText>{status}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>OK</Button>
-        </DialogActions>
-      </>
-    ));
-
   const login = async () => {
+    if (busy) return;
     setBusy(true);
     let outcome;
     try {
@@ -144,10 +122,14 @@ export function LoginPages() {
         showSnackBar(EMPTY_FIELDS_MESSAGE);
         break;
       case 'signedIn':
+        // The page stays beneath the home shell; no credential may stay in it.
+        setUsername('');
+        setPassword('');
+        setPasswordHidden(true);
         void navigator.open('HomePage', {});
         break;
       case 'refused':
-        void showRefusal(outcome.status);
+        void showMessage(outcome.status);
         break;
       case 'failed':
         showSnackBar(outcome.message);
@@ -158,22 +140,16 @@ export function LoginPages() {
   const pergikeRegistrasi = () => void navigator.open('RegistrasiOrangTua', {});
 
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-      <Box
-        component="img"
-        src={background}
-        alt=""
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100dvh', objectFit: 'cover' }}
-      />
-      <Box
-        component="img"
-        src={boxLogin}
-        alt=""
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100dvh', objectFit: 'cover' }}
-      />
+    <main className="login-page">
+      <img className="login-backdrop" src={background} alt="" />
+      <img className="login-backdrop" src={boxLogin} alt="" />
       <SlidingPanel>
-        <Box
-          component="form"
+        {message && (
+          <p className="login-message" role="alert">
+            {message}
+          </p>
+        )}
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
@@ -186,7 +162,11 @@ export function LoginPages() {
             autoComplete="username"
             value={username}
             onChange={(event) => setUsername(event.target.value)}
-            endIcon={<AccountCircle aria-hidden />}
+            end={
+              <span className="login-field-end">
+                <Icon path={ICON.account} />
+              </span>
+            }
           />
           <LoginField
             label="Password"
@@ -195,45 +175,27 @@ export function LoginPages() {
             autoComplete="current-password"
             value={password}
             onChange={(event) => setPassword(event.target.value)}
-            endIcon={
-              <IconButton
-                edge="end"
+            end={
+              <button
+                type="button"
+                className="login-field-end login-eye"
                 aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
               >
-                {passwordHidden ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
+                <Icon path={passwordHidden ? ICON.visibility : ICON.visibilityOff} />
+              </button>
             }
           />
-          <Button
-            type="submit"
-            fullWidth
-            variant="contained"
-            sx={{
-              mt: 1,
-              bgcolor: LOGIN_BLUE,
-              color: '#fff',
-              fontSize: 20,
-              borderRadius: '18px',
-              '&:hover': { bgcolor: LOGIN_BLUE },
-            }}
-          >
+          <button type="submit" className="login-submit">
             LOGIN
-          </Button>
-        </Box>
-        <ButtonBase onClick={pergikeRegistrasi} sx={{ display: 'block', width: '100%', mt: 2, py: 1 }}>
-          <Typography component="span" sx={{ textAlign: 'center', display: 'block' }}>
-            Belum punya akun?{' '}
-            <Box component="span" sx={{ color: LOGIN_BLUE }}>
-              Sign Up
-            </Box>
-          </Typography>
-        </ButtonBase>
+          </button>
+        </form>
+        <button type="button" className="login-signup" onClick={pergikeRegistrasi}>
+          Belum punya akun? <span>Sign Up</span>
+        </button>
       </SlidingPanel>
-      <Backdrop open={busy} sx={{ bgcolor: 'rgba(128, 128, 128, 0.3)', zIndex: (theme) => theme.zIndex.drawer + 1 }}>
-        <CircularProgress aria-label="Memproses" />
-      </Backdrop>
-    </Box>
+      <BusyOverlay open={busy} />
+    </main>
   );
 }
 

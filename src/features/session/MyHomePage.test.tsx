@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { parseBeritaInThread } from '../../api/models/fetchproduk';
@@ -105,18 +105,39 @@ describe('MyHomePage', () => {
   it.each([
     { name: 'a 500', reply: () => HttpResponse.json([menuEntry(1)], { status: 500 }) },
     { name: 'no reply at all', reply: () => HttpResponse.error() },
-  ])('tells the user when the menu cannot be had: $name', async ({ reply }) => {
-    serve({ menu: reply });
-    show();
-    expect(await screen.findByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeInTheDocument();
-    expect(await menuButtons()).toHaveLength(0);
-  });
+    { name: 'a body that is not JSON', reply: () => new HttpResponse('<html>', { status: 200 }) },
+  ])(
+    'tells the user in the menu box when the menu cannot be had, and loads it again on "Coba Lagi": $name',
+    async ({ reply }) => {
+      let broken = true;
+      serve({ menu: () => (broken ? reply() : HttpResponse.json([menuEntry(1)])) });
+      show();
+      const nav = await screen.findByRole('navigation', { name: 'Menu' });
+      expect(await within(nav).findByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeInTheDocument();
+      broken = false;
+      await userEvent.click(within(nav).getByRole('button', { name: 'Coba Lagi' }));
+      expect(await within(nav).findByRole('button', { name: 'Menu 1' })).toBeInTheDocument();
+    },
+  );
 
   it('keeps the menu entries that decoded before a malformed one, without a message', async () => {
     serve({ menu: () => HttpResponse.json([menuEntry(1), menuEntry(2), { caption: 'tanpa level' }, menuEntry(4)]) });
     show();
     await waitFor(async () => expect(await menuButtons()).toHaveLength(2));
     expect(screen.queryByText('Ada Kesalahan atau Internet Tidak Stabil')).not.toBeInTheDocument();
+  });
+
+  it('loads the menu and the events again when pulled down from the top', async () => {
+    const seen = serve();
+    show();
+    await waitFor(async () => expect(await menuButtons()).toHaveLength(2));
+    const page = screen.getByRole('navigation', { name: 'Menu' });
+    fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(page, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(page);
+    await waitFor(() => expect(seen.menu).toHaveLength(2));
+    expect(seen.agenda).toHaveLength(2);
+    await waitFor(async () => expect(await menuButtons()).toHaveLength(2));
   });
 
   it('opens the coming-soon page for a menu route it does not know', async () => {
@@ -143,11 +164,13 @@ describe('MyHomePage', () => {
     expect(await screen.findByText('Menu Sedang Dalam Perbaikan !')).toBeInTheDocument();
   });
 
-  it('leaves the events strip empty for an agenda reply that is not a list', async () => {
+  it('offers "Coba Lagi" in the events strip for an agenda reply that is not a list', async () => {
     serve({ agenda: { message: 'Server Error' } });
     show();
     await waitFor(async () => expect(await menuButtons()).toHaveLength(2));
-    expect(within(screen.getByRole('region', { name: 'Event' })).queryAllByRole('button')).toHaveLength(0);
+    const strip = screen.getByRole('region', { name: 'Event' });
+    expect(await within(strip).findByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+    expect(within(strip).getByRole('alert')).toHaveTextContent('Ada Kesalahan');
   });
 
   it.each([
@@ -175,7 +198,7 @@ describe('MyHomePage', () => {
     expect(card).toHaveTextContent('Rp.10.000');
   });
 
-  it('shows a spinner while the products load, and no cards when the load fails', async () => {
+  it('shows a spinner while the products load, and "Coba Lagi" without cards when the load fails', async () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     serve({
@@ -189,9 +212,11 @@ describe('MyHomePage', () => {
     release();
     await waitFor(() => expect(screen.queryByLabelText('Memuat produk')).not.toBeInTheDocument());
     expect(screen.queryAllByRole('article')).toHaveLength(0);
+    const area = screen.getByRole('region', { name: 'Rekomendasi Produk' });
+    expect(within(area).getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
   });
 
-  it('logs out: removes the session keys in order, empties the picture cache, then shows the login screen', async () => {
+  it('logs out: removes the session keys in order, empties the picture and audio caches, then shows the login screen', async () => {
     serve();
     const { platform, preferences } = show({
       id: '5',
@@ -237,8 +262,11 @@ describe('MyHomePage', () => {
       'idkaryawanabsensi',
       'msinstansiid',
       'namainstansi',
+      'ms_anggota_id',
+      'asal_sekolah',
     ]);
-    expect(preferences.snapshot()).toEqual({ ms_anggota_id: 77, asal_sekolah: 'SMP 1', posisiaudio: '12' });
+    expect(preferences.snapshot()).toEqual({ posisiaudio: '12' });
     expect(await platform.pictureCache.get('usr-chce-x')).toBeNull();
+    expect(platform.audio.cacheClears).toBe(1);
   });
 });

@@ -1,11 +1,11 @@
 import { asObject, requiredInteger, requiredText, text, textForm, parseJson } from '../../api/decode';
-import { DecodeError, NetworkError, userMessage } from '../../api/errors';
+import { DecodeError, NetworkError, statusMessage, userMessage } from '../../api/errors';
 import { apiGet, apiPostForm } from '../../api/http';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushMessaging } from '../../platform/push/types';
 
 export const EMPTY_FIELDS_MESSAGE = 'Username atau Password Tidak Boleh Kosong';
-export const WRONG_LOGIN_MESSAGE = 'Username atau Password Salah';
+export const WRONG_LOGIN_MESSAGE = statusMessage('login', 401);
 
 /** The values of a 200 sign-in reply; all four must be there before anything is stored. */
 export interface LoginReply {
@@ -111,7 +111,7 @@ export async function signIn(
     }
   }
 
-  return { kind: 'failed', message: WRONG_LOGIN_MESSAGE };
+  return { kind: 'failed', message: statusMessage('login', response.status) };
 }
 
 export interface Profil {

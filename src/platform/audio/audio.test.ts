@@ -8,6 +8,7 @@ import { webAudio, type CacheStoragePort, type MediaElementPort } from './web';
 
 const PROMPT_A = 'https://host/audio/prompt-a.mp3';
 const PROMPT_B = 'https://host/audio/prompt-b.mp3';
+const MPEG = { 'Content-Type': 'audio/mpeg' };
 const BYTES: Record<string, Uint8Array> = { [PROMPT_A]: new Uint8Array([1, 2, 3]), [PROMPT_B]: new Uint8Array([4, 5]) };
 
 /** The parts of a media element the player touches; the test fires its events. */
@@ -68,7 +69,9 @@ function fakeCacheStorage() {
     open: async () => ({
       match: async (url: string) => entries.get(url)?.clone(),
       put: async (url: string, response: Response) => void entries.set(url, response),
+      delete: async (url: string) => entries.delete(url),
     }),
+    delete: async () => true,
   };
   return { storage, entries };
 }
@@ -159,6 +162,7 @@ describe('web audio player: the cache', () => {
     const element = new FakeAudio();
     const broken: CacheStoragePort = {
       open: async () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+      delete: async () => false,
     };
     const player = webAudio({
       caches: broken,
@@ -168,6 +172,56 @@ describe('web audio player: the cache', () => {
     void player.setSource(PROMPT_A);
     await vi.waitFor(() => expect(element.src).toBe('blob:fake/1'));
     expect(requests).toEqual([PROMPT_A]);
+  });
+});
+
+describe('web audio player: what the cache keeps', () => {
+  const ERROR_PAGE = '<!DOCTYPE html><html><body>Maintenance</body></html>';
+
+  it.each([
+    { name: 'an error page served as 200 with an audio type', body: ERROR_PAGE, type: 'audio/mpeg' },
+    { name: 'an error page served as 200 as HTML', body: ERROR_PAGE, type: 'text/html' },
+    { name: 'JSON served as 200', body: '{"message":"not found"}', type: 'application/json' },
+  ])('keeps nothing of $name, and loads the real file once it is served', async ({ body, type }) => {
+    let broken = true;
+    server.use(
+      http.get(PROMPT_A, () =>
+        broken
+          ? new HttpResponse(body, { headers: { 'Content-Type': type } })
+          : new HttpResponse(BYTES[PROMPT_A], { headers: MPEG }),
+      ),
+    );
+    const env = setUp();
+    await expect(env.player.setSource(PROMPT_A)).rejects.toBeInstanceOf(AudioLoadError);
+    expect(env.caches.entries.size).toBe(0);
+    broken = false;
+    await loadReady(env, PROMPT_A);
+    expect(await bytesOf(env.blobs[0])).toEqual([1, 2, 3]);
+  });
+
+  it('keeps bytes that sound like audio even when the type says otherwise', async () => {
+    const id3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0]);
+    server.use(
+      http.get(PROMPT_A, () => new HttpResponse(id3, { headers: { 'Content-Type': 'application/octet-stream' } })),
+    );
+    const env = setUp();
+    await loadReady(env, PROMPT_A);
+    expect(env.caches.entries.has(PROMPT_A)).toBe(true);
+  });
+
+  it('fetches past the cache and replaces what it kept when asked for a fresh load', async () => {
+    let served = BYTES[PROMPT_A]!;
+    server.use(http.get(PROMPT_A, () => new HttpResponse(served, { headers: MPEG })));
+    const env = setUp();
+    await loadReady(env, PROMPT_A);
+    served = new Uint8Array([9, 9]);
+    const loading = env.player.setSource(PROMPT_A, { fresh: true });
+    await vi.waitFor(() => expect(env.blobs).toHaveLength(2));
+    env.element.loadMetadata(6);
+    env.element.emit('canplay');
+    await loading;
+    expect(await bytesOf(env.blobs[1])).toEqual([9, 9]);
+    expect(await bytesOf(await env.caches.entries.get(PROMPT_A)!.blob())).toEqual([9, 9]);
   });
 });
 
@@ -203,9 +257,9 @@ describe('web audio player: failures', () => {
     server.use(
       http.get(PROMPT_A, async () => {
         await new Promise<void>((resolve) => (answer = resolve));
-        return new HttpResponse(BYTES[PROMPT_A]);
+        return new HttpResponse(BYTES[PROMPT_A], { headers: MPEG });
       }),
-      http.get(PROMPT_B, () => new HttpResponse(BYTES[PROMPT_B])),
+      http.get(PROMPT_B, () => new HttpResponse(BYTES[PROMPT_B], { headers: MPEG })),
     );
     const env = setUp();
     const first = env.player.setSource(PROMPT_A);

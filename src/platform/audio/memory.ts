@@ -99,6 +99,11 @@ export class MemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
 /** Hands out memory players and keeps them, so a test can reach the one a screen made. */
 export class MemoryAudioPlayerFactory implements AudioPlayerFactory {
   readonly players: MemoryAudioPlayer[] = [];
+  cacheClears = 0;
+
+  async clearCache(): Promise<void> {
+    this.cacheClears += 1;
+  }
 
   /** The player is counted at once; the promise answers it like the real, lazily loaded factory. */
   createPlayer(): Promise<MemoryAudioPlayer> {

@@ -13,9 +13,10 @@ export interface AudioPlayer {
    * Loads the file at `url` through the audio cache: the bytes are stored as they arrive and
    * later loads of the same address are played from the store. Resolves once the player is
    * ready (or a later source has replaced this one); rejects with an `AudioLoadError` when the
-   * file cannot be had, the player then being idle. Playback does not start by itself.
+   * file cannot be had or is not audio (it is then not kept), the player then being idle.
+   * Playback does not start by itself. `fresh` fetches past the cache and replaces what it kept.
    */
-  setSource(url: string): Promise<void>;
+  setSource(url: string, options?: { readonly fresh?: boolean }): Promise<void>;
   /** Resolves once playback has started or was refused; `playerState$` tells which. */
   play(): Promise<void>;
   pause(): void;
@@ -46,6 +47,8 @@ export interface AudioPlayerMaker {
  */
 export interface AudioPlayerFactory {
   createPlayer(): Promise<AudioPlayer>;
+  /** Empties the cache of fetched files; resolves once it is empty. */
+  clearCache(): Promise<void>;
 }
 
 export class AudioLoadError extends Error {

@@ -1,4 +1,7 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
+import type { ByteStore, CacheStoragePort } from '../byteStore';
+import { audioStore } from './store';
+import { mediaOf } from '../mediaType';
 import { BehaviorSubject } from 'rxjs';
 import { PlayerStreams } from './streams';
 import {
@@ -9,53 +12,10 @@ import {
   type ProcessingState,
 } from './types';
 
-const CACHE_NAME = 'sarvalen-audio';
 const TICK_MS = 250;
 const HAVE_METADATA = 1;
 
-/** Where fetched audio files are kept, by their address. */
-export interface AudioStore {
-  get(url: string): Promise<Blob | null>;
-  put(url: string, audio: Blob): Promise<void>;
-}
-
-export interface CacheStoragePort {
-  open(name: string): Promise<{
-    match(url: string): Promise<Response | undefined>;
-    put(url: string, response: Response): Promise<void>;
-  }>;
-}
-
-export function cacheStorageAudio(caches: CacheStoragePort): AudioStore {
-  return {
-    async get(url) {
-      const response = await (await caches.open(CACHE_NAME)).match(url);
-      return response ? response.blob() : null;
-    },
-    async put(url, audio) {
-      const headers = audio.type ? { 'Content-Type': audio.type } : undefined;
-      await (await caches.open(CACHE_NAME)).put(url, new Response(audio, { headers }));
-    },
-  };
-}
-
-interface StoredAudio {
-  readonly type: string;
-  readonly bytes: ArrayBuffer;
-}
-
-// Bytes rather than the Blob itself: not every IndexedDB can clone a Blob.
-export function indexedDbAudio(store: UseStore): AudioStore {
-  return {
-    async get(url) {
-      const stored = await get<StoredAudio>(url, store);
-      return stored ? new Blob([stored.bytes], { type: stored.type }) : null;
-    },
-    async put(url, audio) {
-      await set(url, { type: audio.type, bytes: await audio.arrayBuffer() } satisfies StoredAudio, store);
-    },
-  };
-}
+export type { CacheStoragePort };
 
 /** What the player uses of an HTMLAudioElement. */
 export type MediaElementPort = Pick<
@@ -90,7 +50,7 @@ export interface WebAudioOptions {
 }
 
 interface Deps {
-  readonly store: AudioStore;
+  readonly store: ByteStore;
   readonly fetch: (url: string) => Promise<Response>;
   readonly createElement: () => MediaElementPort;
   readonly objectUrls: ObjectUrls;
@@ -98,9 +58,9 @@ interface Deps {
 
 type Source = { readonly kind: 'stored'; readonly blob: Blob } | { readonly kind: 'direct' };
 
-async function storedOrFetched(url: string, deps: Deps): Promise<Source> {
+async function storedOrFetched(url: string, deps: Deps, fresh: boolean): Promise<Source> {
   // A store that cannot be read is a miss, not a reason to stay silent.
-  const kept = await deps.store.get(url).catch(() => null);
+  const kept = fresh ? null : await deps.store.get(url).catch(() => null);
   if (kept) return { kind: 'stored', blob: kept };
   let response: Response;
   try {
@@ -111,7 +71,9 @@ async function storedOrFetched(url: string, deps: Deps): Promise<Source> {
     return { kind: 'direct' };
   }
   if (!response.ok) throw new AudioLoadError(`The audio file answered ${response.status}`);
-  const blob = await response.blob();
+  // An error page served as 200 must never be kept as the prompt: nothing could recover it.
+  const blob = await mediaOf(response, 'audio');
+  if (!blob) throw new AudioLoadError('The audio file is not audio');
   await deps.store.put(url, blob).catch(() => undefined);
   return { kind: 'stored', blob };
 }
@@ -156,7 +118,7 @@ class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     return this.stateSubject.value.playing;
   }
 
-  async setSource(url: string): Promise<void> {
+  async setSource(url: string, { fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     if (this.released) return;
     const generation = ++this.generation;
     this.settleWaiting();
@@ -169,7 +131,7 @@ class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
 
     let source: Source;
     try {
-      source = await storedOrFetched(url, this.deps);
+      source = await storedOrFetched(url, this.deps, fresh);
     } catch (error) {
       if (generation !== this.generation) return;
       this.setState({ playing: false, processingState: 'idle' });
@@ -353,8 +315,6 @@ class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 }
 
-const defaultIdbStore = () => createStore('sarvalen-audio', 'audio');
-
 const browserObjectUrls: ObjectUrls = {
   create: (blob) => URL.createObjectURL(blob),
   revoke: (url) => URL.revokeObjectURL(url),
@@ -366,8 +326,7 @@ const browserObjectUrls: ObjectUrls = {
  * an object URL of the kept bytes, so a prompt heard before needs no network.
  */
 export function webAudio(options: WebAudioOptions = {}) {
-  const caches = options.caches === undefined ? (globalThis.caches ?? null) : options.caches;
-  const store = caches ? cacheStorageAudio(caches) : indexedDbAudio((options.idbStore ?? defaultIdbStore)());
+  const store = audioStore(options);
   const deps: Deps = {
     store,
     fetch: options.fetch ?? ((url) => fetch(url)),

@@ -13,6 +13,10 @@ export class MemoryPictureCache implements PictureCache {
     this.pictures.set(key, picture);
   }
 
+  async delete(key: string): Promise<void> {
+    this.pictures.delete(key);
+  }
+
   async clear(): Promise<void> {
     if (this.clearDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.clearDelayMs));
     this.pictures.clear();

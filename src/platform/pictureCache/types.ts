@@ -1,6 +1,4 @@
-export interface PictureCache {
-  get(key: string): Promise<Blob | null>;
-  put(key: string, picture: Blob): Promise<void>;
-  /** Resolves only once the cache is empty. */
-  clear(): Promise<void>;
-}
+import type { ByteStore } from '../byteStore';
+
+/** Downloaded pictures by key; `delete` drops one that turned out broken. */
+export type PictureCache = ByteStore;

@@ -135,10 +135,13 @@ export function NavigatorProvider({
   root,
   registry,
   onExit,
+  children,
 }: {
   root: ReactNode;
   registry: ScreenRegistry;
   onExit?: () => void;
+  /** Drawn nothing of their own; app-wide watchers that navigate (the end of a session). */
+  children?: ReactNode;
 }) {
   const platform = usePlatform();
   // The stack lives as long as the provider, starting with the root page.
@@ -171,6 +174,7 @@ export function NavigatorProvider({
         {entries.map((entry, i) => (
           <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < lastPage} store={store} />
         ))}
+        {children}
       </NavigatorContext.Provider>
     </RegistryContext.Provider>
   );

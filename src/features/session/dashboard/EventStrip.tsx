@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Kalender } from '../../../api/models/kalender';
+import { LoadView } from '../../../ui/LoadView';
+import type { LoadState } from '../../../ui/useLoad';
 
 /** The server's HTML as the text a reader sees; nothing of it reaches the DOM as markup. */
 export function plainText(html: string): string {
@@ -38,16 +40,33 @@ function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalende
   );
 }
 
-export function EventStrip({ events, onOpen }: { events: readonly Kalender[]; onOpen: (event: Kalender) => void }) {
+export function EventStrip({
+  load,
+  retry,
+  onOpen,
+}: {
+  load: LoadState<readonly Kalender[]>;
+  retry: () => void;
+  onOpen: (event: Kalender) => void;
+}) {
+  const failed = load.state === 'failed' && load.data === undefined;
   return (
     <Box
       component="section"
       aria-label="Event"
-      sx={{ height: '10vh', display: 'flex', gap: '10px', overflowX: 'auto', overflowY: 'hidden', px: '20px' }}
+      // The strip keeps its height while it loads, so nothing below it moves when it fills.
+      sx={{
+        ...(failed ? { minHeight: '10vh' } : { height: '10vh' }),
+        display: 'flex',
+        gap: '10px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        px: '20px',
+      }}
     >
-      {events.map((event, i) => (
-        <EventCard key={i} event={event} onOpen={onOpen} />
-      ))}
+      <LoadView load={load} retry={retry} label="Memuat event" inline>
+        {(events) => events.map((event, i) => <EventCard key={i} event={event} onOpen={onOpen} />)}
+      </LoadView>
     </Box>
   );
 }

@@ -2,8 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useState, type UIEvent } from 'react';
+import { LoadView } from '../../../ui/LoadView';
+import type { LoadState } from '../../../ui/useLoad';
 import { CachedPicture } from '../../../widgets/CachedPicture';
 import type { MenuModel } from '../menuModel';
+
+// A word this long does not fit a fifth of a narrow screen at 12 px without breaking mid-word.
+const LONG_WORD = 9;
+const captionSize = (caption: string) => (caption.split(/\s+/).some((word) => word.length > LONG_WORD) ? 10 : 12);
 
 const genericIcon = <MenuIcon sx={{ fontSize: 35 }} />;
 
@@ -22,7 +29,16 @@ function MenuEntry({ entry, onOpen }: { entry: MenuModel; onOpen: (entry: MenuMo
         />
       </Box>
       <Typography
-        sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', m: '5px', maxWidth: '20vw', wordBreak: 'break-word' }}
+        lang="id"
+        sx={{
+          fontSize: captionSize(entry.caption),
+          fontWeight: 600,
+          textAlign: 'center',
+          m: '5px',
+          maxWidth: '20vw',
+          hyphens: 'auto',
+          overflowWrap: 'break-word',
+        }}
       >
         {entry.caption}
       </Typography>
@@ -30,12 +46,31 @@ function MenuEntry({ entry, onOpen }: { entry: MenuModel; onOpen: (entry: MenuMo
   );
 }
 
-/** The server's menu, in its order, flowing into rows. */
-export function MenuBox({ menu, onOpen }: { menu: readonly MenuModel[]; onOpen: (entry: MenuModel) => void }) {
+/**
+ * The server's menu, in its order, flowing into rows. The box has a fixed height; when entries
+ * lie below its edge, the edge fades, so a cut row reads as "more".
+ */
+export function MenuBox({
+  load,
+  retry,
+  onOpen,
+}: {
+  load: LoadState<readonly MenuModel[]>;
+  retry: () => void;
+  onOpen: (entry: MenuModel) => void;
+}) {
+  const [more, setMore] = useState(false);
+  const measure = (element: HTMLElement | null) => {
+    if (!element) return;
+    const below = element.scrollHeight - element.scrollTop - element.clientHeight > 2;
+    setMore((was) => (was === below ? was : below));
+  };
   return (
     <Box
       component="nav"
       aria-label="Menu"
+      ref={measure}
+      onScroll={(event: UIEvent<HTMLElement>) => measure(event.currentTarget)}
       sx={{
         m: '20px',
         height: '25vh',
@@ -49,11 +84,12 @@ export function MenuBox({ menu, onOpen }: { menu: readonly MenuModel[]; onOpen: 
         pt: '12px',
         // More entries than the box holds stay reachable instead of spilling over the page.
         overflowY: 'auto',
+        ...(more && { maskImage: 'linear-gradient(to bottom, #000 75%, transparent)' }),
       }}
     >
-      {menu.map((entry, i) => (
-        <MenuEntry key={i} entry={entry} onOpen={onOpen} />
-      ))}
+      <LoadView load={load} retry={retry} label="Memuat menu" inline>
+        {(menu) => menu.map((entry, i) => <MenuEntry key={i} entry={entry} onOpen={onOpen} />)}
+      </LoadView>
     </Box>
   );
 }
