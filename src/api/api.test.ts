@@ -2,7 +2,17 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
 import { server } from '../testing/msw';
-import { asObject, decodeList, integer, requiredArray, requiredObject, requiredText, text, textForm } from './decode';
+import {
+  asObject,
+  decodeList,
+  decoding,
+  integer,
+  requiredArray,
+  requiredObject,
+  requiredText,
+  text,
+  textForm,
+} from './decode';
 import { DecodeError, NetworkError, NETWORK_FAILURE_MESSAGE, userMessage } from './errors';
 import { fetchlistsemua, fetchlistsemuaauth } from './getapi';
 import { authorisedRequestHeaders, bearerOnlyHeader, publicRequestHeader } from './headers';
@@ -202,6 +212,47 @@ describe('list fetchers', () => {
 });
 
 describe('decoding helpers', () => {
+  const deep = () => {
+    let value: unknown = [];
+    for (let i = 0; i < 200_000; i++) value = [value];
+    return value;
+  };
+
+  it.each([
+    {
+      name: 'a decoder that throws a RangeError in a list',
+      run: () =>
+        decodeList(
+          [{}],
+          () => {
+            throw new RangeError('Maximum call stack size exceeded');
+          },
+          'items',
+        ),
+      key: 'items[0]',
+    },
+    { name: 'the text form of a pathologically nested value', run: () => textForm({ v: deep() }, 'v'), key: 'v' },
+    {
+      name: 'a TypeError while filling what is kept',
+      run: () =>
+        decoding('(body)', () => {
+          throw new TypeError('x is undefined');
+        }),
+      key: '(body)',
+    },
+  ])('turns any exception of $name into a DecodeError naming where', ({ run, key }) => {
+    const error = (() => {
+      try {
+        run();
+      } catch (caught) {
+        return caught;
+      }
+      return null;
+    })();
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).key).toBe(key);
+  });
+
   const json = { s: 'abc', n: 3, f: 1.5, z: null, o: { a: 1 }, a: [1], b: true, e: '' };
   const fails = (run: () => unknown, key: string) => {
     try {

@@ -8,6 +8,19 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Runs a decoder; whatever it throws (a `RangeError` from a pathologically nested value, a
+ * `TypeError` from a value of a shape nobody expected) becomes a `DecodeError` naming `what`.
+ */
+export function decoding<T>(what: string, decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof DecodeError) throw error;
+    throw new DecodeError(what, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+}
+
 /** A reply body as JSON; a body that is not JSON is a reply of the wrong shape. */
 export function parseJson(body: string): unknown {
   try {
@@ -66,7 +79,7 @@ export function textForm(json: JsonObject, key: string): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return decoding(key, () => JSON.stringify(value));
 }
 
 /** A JSON object that must be present. */
@@ -92,7 +105,8 @@ export function decodeList<T>(
   into: T[] = [],
 ): T[] {
   values.forEach((value, i) => {
-    into.push(decode(asObject(value, `${what}[${i}]`)));
+    const element = `${what}[${i}]`;
+    into.push(decoding(element, () => decode(asObject(value, element))));
   });
   return into;
 }
@@ -103,7 +117,7 @@ export function decodeList<T>(
  */
 export function keepDecoded<T>(into: T, fill: (into: T) => void): T {
   try {
-    fill(into);
+    decoding('(body)', () => fill(into));
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
   }

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { useCallback, useState } from 'react';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MyApp } from './MyApp';
 import { main } from './startup';
 import { useOnce } from '../ui/lifetime';
@@ -41,7 +42,9 @@ export function Root({ platform, start = main }: { platform: Platform; start?: t
   }
   return (
     <PlatformProvider platform={platform}>
-      <MyApp nama={state.nama} />
+      <ErrorBoundary>
+        <MyApp nama={state.nama} />
+      </ErrorBoundary>
     </PlatformProvider>
   );
 }

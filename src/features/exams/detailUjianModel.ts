@@ -1,4 +1,4 @@
-import { asObject, decodeList, requiredArray, requiredText, type JsonObject } from '../../api/decode';
+import { asObject, decoding, decodeList, requiredArray, requiredText, type JsonObject } from '../../api/decode';
 
 /** One section of an exam. */
 export interface Quisionerindex {
@@ -53,6 +53,6 @@ export const DetailUjianModel = {
 
   /** A parsed reply, which must be one object. */
   decode(json: unknown): DetailUjianModel {
-    return DetailUjianModel.fromJson(asObject(json, '(body)'));
+    return decoding('(body)', () => DetailUjianModel.fromJson(asObject(json, '(body)')));
   },
 };

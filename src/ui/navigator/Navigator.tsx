@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveRoute, type ScreenArgs, type ScreenName, type ScreenRegistry } from '../screens';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { RegistryContext, ScreenByName } from './ScreenByName';
 import { NavigatorStore, type BackGuard, type Entry } from './store';
 
@@ -121,7 +122,7 @@ function EntryView({ entry, hidden, store }: { entry: Entry; hidden: boolean; st
   }
   return (
     <div className="page" hidden={hidden} inert={hidden} aria-hidden={hidden || undefined}>
-      {content}
+      <ErrorBoundary onBack={store.depth > 1 ? () => store.remove(entry) : undefined}>{content}</ErrorBoundary>
     </div>
   );
 }
