@@ -1,6 +1,8 @@
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -10,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { Pilihan } from '../quisionerModel';
 import type { AnswerKind, AnswerState } from './answerState';
+import type { ManyStyle } from './useQuestionnaire';
 
 export const TEXT_REQUIRED_MESSAGE = 'Mohon Isi Jawaban anda';
 
@@ -21,6 +24,9 @@ export interface AnswerControlsProps {
   readonly answer: AnswerState;
   readonly onChoose: (position: number) => void;
   readonly onTick: (position: number, checked: boolean) => void;
+  readonly manyStyle: ManyStyle;
+  readonly onMuncul: (position: number) => void;
+  readonly onTidakMuncul: (position: number) => void;
   readonly text: string;
   readonly onText: (text: string) => void;
   readonly textError: boolean;
@@ -29,7 +35,8 @@ export interface AnswerControlsProps {
 /** The controls that fit the question's answer type. */
 export function AnswerControls(props: AnswerControlsProps) {
   if (props.kind === 'text') return <TextAnswer {...props} />;
-  if (props.kind === 'many') return <ManyChoices {...props} />;
+  if (props.kind === 'many')
+    return props.manyStyle === 'muncul' ? <MunculChoices {...props} /> : <ManyChoices {...props} />;
   return <OneChoice {...props} />;
 }
 
@@ -77,6 +84,83 @@ function ManyChoices({ pilihan, answer, onTick }: AnswerControlsProps) {
         />
       ))}
     </Box>
+  );
+}
+
+/** Each choice assessed on its own: "Tidak Muncul" (red while unmarked) or "Muncul" (green while marked). */
+function MunculChoices({ pilihan, answer, onMuncul, onTidakMuncul }: AnswerControlsProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {pilihan.map((choice, i) => {
+        const marked = answer.ticked[i] ?? false;
+        return (
+          <Card key={i} variant="outlined" role="group" aria-label={choice.jawaban} sx={{ p: '8px' }}>
+            <Typography sx={{ color: '#000', fontSize: 16 }}>{choice.jawaban}</Typography>
+            <Box sx={{ display: 'flex', mt: '15px', gap: '10px', px: '5px' }}>
+              <MarkButton
+                label="Tidak Muncul"
+                pressed={!marked}
+                fill={marked ? GREY : RED}
+                outline="#A50E0E"
+                onPress={() => onTidakMuncul(i)}
+              />
+              <MarkButton
+                label="Muncul"
+                pressed={marked}
+                fill={marked ? GREEN : GREY}
+                outline="#8CD78E"
+                onPress={() => onMuncul(i)}
+                grow
+              />
+            </Box>
+          </Card>
+        );
+      })}
+    </Box>
+  );
+}
+
+// Dark enough for white bold text at 18 px.
+const RED = '#B71C1C';
+const GREEN = '#2E7D32';
+const GREY = '#616161';
+
+function MarkButton({
+  label,
+  pressed,
+  fill,
+  outline,
+  onPress,
+  grow = false,
+}: {
+  label: string;
+  pressed: boolean;
+  fill: string;
+  outline: string;
+  onPress: () => void;
+  grow?: boolean;
+}) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      aria-pressed={pressed}
+      onClick={onPress}
+      sx={{
+        flex: grow ? 1 : '0 0 auto',
+        height: 50,
+        borderRadius: '50px',
+        border: `2px solid ${outline}`,
+        bgcolor: fill,
+        color: '#fff',
+        fontSize: 18,
+        fontWeight: 'bold',
+        textTransform: 'none',
+        '&:hover': { bgcolor: fill },
+      }}
+    >
+      {label}
+    </Button>
   );
 }
 

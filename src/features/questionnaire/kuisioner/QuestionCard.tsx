@@ -9,7 +9,7 @@ import { gambarUrl } from '../../../api/linkapi';
 import { PICTURE_FAILURE_MESSAGE } from '../../../widgets/ImageDialog';
 import { HtmlView } from '../../../widgets/HtmlView';
 import type { QuisionerModel } from '../quisionerModel';
-import { ADVANCE_BUTTONS, type AdvanceCase } from './advanceCase';
+import type { AdvanceButtonLook, AdvanceCase } from './advanceCase';
 import { AnswerControls, type AnswerControlsProps } from './AnswerControls';
 import { QuestionAudioRow } from './QuestionAudioRow';
 import type { QuestionAudio } from './useQuestionAudio';
@@ -19,6 +19,8 @@ const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink:
 /** The current question: counters, stage, medium, and the card with the answer and its button. */
 export function QuestionCard({
   set,
+  heading,
+  buttons,
   controls,
   advance,
   onAdvance,
@@ -26,6 +28,9 @@ export function QuestionCard({
   audio,
 }: {
   set: QuisionerModel;
+  /** The line above the question text. */
+  heading: string;
+  buttons: AdvanceButtons;
   controls: AnswerControlsProps;
   advance: AdvanceCase;
   onAdvance: () => void;
@@ -47,15 +52,13 @@ export function QuestionCard({
       {soal.listening === '2' && <QuestionPicture url={gambarUrl(soal.filename)} onOpen={onOpenPicture} />}
       {soal.listening === '1' && <QuestionAudioRow audio={audio} />}
       <Card elevation={3} sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 11 }}>
-          {`QUESTION FOR NUMBER ${detail.nomor} TO ${detail.jumlahSoal}`}
-        </Typography>
+        <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 11 }}>{heading}</Typography>
         <Gap size={10} />
         <HtmlView html={soal.judul} />
         <Gap size={10} />
         <AnswerControls {...controls} />
         <Gap size={15} />
-        <AdvanceButton advance={advance} onPress={onAdvance} />
+        <AdvanceButton advance={advance} buttons={buttons} onPress={onAdvance} />
       </Card>
     </Box>
   );
@@ -83,7 +86,17 @@ function QuestionPicture({ url, onOpen }: { url: string; onOpen: (url: string) =
   );
 }
 
-function AdvanceButton({ advance, onPress }: { advance: AdvanceCase; onPress: () => void }) {
+export type AdvanceButtons = Readonly<Record<Exclude<AdvanceCase, 'sending'>, AdvanceButtonLook>>;
+
+function AdvanceButton({
+  advance,
+  buttons,
+  onPress,
+}: {
+  advance: AdvanceCase;
+  buttons: AdvanceButtons;
+  onPress: () => void;
+}) {
   if (advance === 'sending') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -91,7 +104,7 @@ function AdvanceButton({ advance, onPress }: { advance: AdvanceCase; onPress: ()
       </Box>
     );
   }
-  const look = ADVANCE_BUTTONS[advance];
+  const look = buttons[advance];
   return (
     <Button
       fullWidth

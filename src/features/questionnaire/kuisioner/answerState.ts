@@ -61,3 +61,17 @@ export function restoreAnswer(detail: Detail): AnswerState {
   if (!choice) return noAnswer(detail);
   return { marker: first, selection: [choice.dtQuisionerId], ticked: pilihan.map((p) => p.value) };
 }
+
+/** "Muncul" on a choice: its mark flips, and it joins or leaves the selection. */
+export function munculOne(state: AnswerState, pilihan: readonly Pilihan[], position: number): AnswerState {
+  return toggleMany(state, pilihan, position, !(state.ticked[position] ?? false));
+}
+
+/** "Tidak Muncul" on a choice: unmarked, and out of the selection if it was in. */
+export function tidakMunculOne(state: AnswerState, pilihan: readonly Pilihan[], position: number): AnswerState {
+  const choice = pilihan[position];
+  if (!choice) return state;
+  const ticked = state.ticked.map((t, i) => (i === position ? false : t));
+  const selection = state.selection.filter((id) => id !== choice.dtQuisionerId);
+  return { marker: selection.length > 0 ? 0 : -1, selection, ticked };
+}

@@ -1,0 +1,116 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { LoadFailed } from '../../../ui/LoadFailed';
+import { useMessage } from '../../../ui/dialogs';
+import { useNavigator } from '../../../ui/navigator/Navigator';
+import { ImageDialog } from '../../../widgets/ImageDialog';
+import type { QuisionerModel } from '../quisionerModel';
+import { QuestionCard } from './QuestionCard';
+import type { Questionnaire, QuestionnaireConfig } from './useQuestionnaire';
+
+/**
+ * The page around a questionnaire engine: back, title and the screen's own tools in the app
+ * bar, then the failure, the done view or the current question.
+ */
+export function QuestionnaireScreen({
+  engine,
+  config,
+  title,
+  heading,
+  toolbarEnd,
+  moving = false,
+  doneView,
+}: {
+  engine: Questionnaire;
+  config: QuestionnaireConfig;
+  title: string;
+  heading: (set: QuisionerModel) => string;
+  /** Beside the title while a question is shown (the number list). */
+  toolbarEnd?: (set: QuisionerModel) => ReactNode;
+  /** A move of the screen's own is under way. */
+  moving?: boolean;
+  doneView: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const message = useMessage();
+  const { load, current } = engine;
+  const showsQuestion = load.state === 'shown' && current !== null;
+
+  const onAdvance = () => {
+    if (engine.onAdvance() === 'choose') void message(config.chooseFirstMessage);
+  };
+  const openPicture = (url: string) =>
+    void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" color="transparent" elevation={0} sx={{ bgcolor: 'background.default' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: '#000' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontWeight: 'bold', color: '#000', maxWidth: '60vw' }}>
+              {title}
+            </Typography>
+            {load.state === 'loading' && <CircularProgress size={24} aria-label="Memuat" />}
+            {showsQuestion && toolbarEnd?.(current)}
+          </Box>
+        </Toolbar>
+        {moving && <LinearProgress aria-label="Memuat Soal" />}
+      </AppBar>
+      {load.state === 'failed' && <LoadFailed message={load.message} onRetry={engine.retry} fill />}
+      {load.state === 'done' && doneView}
+      {showsQuestion && (
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
+          <QuestionCard
+            set={current}
+            heading={heading(current)}
+            buttons={config.buttons}
+            advance={engine.advance}
+            onAdvance={onAdvance}
+            onOpenPicture={openPicture}
+            audio={engine.audio}
+            controls={{ ...engine.controls, pilihan: current.detail.pilihan, manyStyle: config.manyStyle }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The picture, a bold "Terima Kasih" and a line of thanks, in the middle of the page. */
+export function DoneView({ line, picture }: { line: string; picture: string }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '10px',
+        p: 2,
+      }}
+    >
+      <Box component="img" src={picture} alt="" sx={{ width: '50vw', maxWidth: 280 }} />
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 'bold' }}>
+        Terima Kasih
+      </Typography>
+      <Typography sx={{ fontSize: 16, color: 'grey.800', textAlign: 'center' }}>{line}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,253 @@
+import { useRef, useState } from 'react';
+import { DecodeError, userMessage } from '../../../api/errors';
+import { parseJson } from '../../../api/decode';
+import { apiPostForm, type HttpResponse } from '../../../api/http';
+import type { PreferencesStore } from '../../../platform/preferences/types';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { useMounted, useOnce } from '../../../ui/lifetime';
+import { useSnackBar } from '../../../ui/snackbar';
+import { decodeQuisionerList, noQuestionLeft, type QuisionerModel } from '../quisionerModel';
+import { advanceCase, isFinished, type AdvanceCase, type AdvanceButtonLook } from './advanceCase';
+import { buildAnswerForm } from './answerForm';
+import {
+  answerKind,
+  answerMarker,
+  chooseOne,
+  munculOne,
+  noAnswer,
+  tidakMunculOne,
+  toggleMany,
+  type AnswerKind,
+  type AnswerState,
+} from './answerState';
+import { useQuestionAudio, type QuestionAudio } from './useQuestionAudio';
+
+export const ANSWER_FAILURE_MESSAGE = 'Ada Kesalahan';
+
+/** How a several-choices question is answered: ticks, or "Muncul" / "Tidak Muncul" per choice. */
+export type ManyStyle = 'tick' | 'muncul';
+
+export type FirstLoad =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed'; readonly message: string }
+  | { readonly state: 'done' }
+  | { readonly state: 'shown' };
+
+/** What the engine offers a screen's own steps. */
+export interface EngineMoves {
+  /** Shows the question that follows, with the given answer and the audio step of a move. */
+  readonly show: (next: QuisionerModel, restored: AnswerState) => void;
+  /** Leaves the question screen for good: the load turns into the done view. */
+  readonly done: () => void;
+  readonly alive: { readonly current: boolean };
+}
+
+/** What makes one questionnaire screen differ from another. */
+export interface QuestionnaireConfig {
+  /** The question request of the first load. */
+  readonly requestFirst: (preferences: PreferencesStore) => Promise<HttpResponse>;
+  /** The first load answered 201: 'done' shows the done view, 'left' means the screen has navigated away. */
+  readonly onFirst201: () => 'done' | 'left';
+  /** The text of a first load that cannot be decoded. */
+  readonly loadFailureMessage: string;
+  /** After the first question is shown (the questionnaire starts its number list here). */
+  readonly afterFirst?: (first: QuisionerModel) => void;
+  /** The answered question was the last: the screen leaves. */
+  readonly onFinished: () => void;
+  /**
+   * Moves on after an accepted answer. False when the next question could not be had and
+   * the user has been told: the buttons come back for another try.
+   */
+  readonly next: (answered: QuisionerModel, moves: EngineMoves) => Promise<boolean>;
+  readonly buttons: Readonly<Record<Exclude<AdvanceCase, 'sending'>, AdvanceButtonLook>>;
+  readonly chooseFirstMessage: string;
+  readonly manyStyle: ManyStyle;
+}
+
+export interface AnswerControlState {
+  readonly kind: AnswerKind;
+  readonly answer: AnswerState;
+  readonly text: string;
+  readonly textError: boolean;
+  readonly onChoose: (position: number) => void;
+  readonly onTick: (position: number, checked: boolean) => void;
+  readonly onMuncul: (position: number) => void;
+  readonly onTidakMuncul: (position: number) => void;
+  readonly onText: (text: string) => void;
+}
+
+export interface Questionnaire {
+  readonly load: FirstLoad;
+  readonly current: QuisionerModel | null;
+  readonly advance: AdvanceCase;
+  readonly controls: AnswerControlState;
+  readonly audio: QuestionAudio;
+  /** What the advancing button does; 'choose' when the user must choose first. */
+  readonly onAdvance: () => 'choose' | 'sent' | 'invalid' | 'none';
+  readonly retry: () => void;
+  readonly moves: EngineMoves;
+}
+
+/**
+ * One questionnaire's answering: the first load, the question and what is chosen on it, the
+ * advancing button's case, the answer request and the move to the next question, with the
+ * audio prompt, its saved position and the secure window. Screens differ only by `config`.
+ */
+export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
+  const { preferences } = usePlatform();
+  const snackBar = useSnackBar();
+  const { audio, loadFirst, move } = useQuestionAudio();
+
+  const [load, setLoad] = useState<FirstLoad>({ state: 'loading' });
+  const [current, setCurrent] = useState<QuisionerModel | null>(null);
+  const [answer, setAnswer] = useState<AnswerState>({ marker: -1, selection: [], ticked: [] });
+  const [jawabanText, setJawabanText] = useState('');
+  const [textError, setTextError] = useState(false);
+  const [buttonsEnabled, setButtonsEnabled] = useState(true);
+
+  // Read after awaits, where the render's own values may be stale.
+  const currentRef = useRef<QuisionerModel | null>(null);
+  const sending = useRef(false);
+  // A reply that arrives after the user has left must not navigate from the page below.
+  const alive = useMounted();
+
+  const showQuestion = (set: QuisionerModel, restored: AnswerState) => {
+    currentRef.current = set;
+    setCurrent(set);
+    setAnswer(restored);
+    setJawabanText('');
+    setTextError(false);
+  };
+
+  const moves: EngineMoves = {
+    show: (next, restored) => {
+      const previous = currentRef.current;
+      if (previous) move(previous.detail.soal, next.detail.soal);
+      showQuestion(next, restored);
+      setButtonsEnabled(true);
+    },
+    done: () => setLoad({ state: 'done' }),
+    alive,
+  };
+
+  const fetchquisioner = async () => {
+    setLoad({ state: 'loading' });
+    try {
+      const response = await config.requestFirst(preferences);
+      if (!alive.current) return;
+      if (response.status === 201) {
+        if (config.onFirst201() === 'done') setLoad({ state: 'done' });
+        return;
+      }
+      const cek = parseJson(response.body);
+      if (noQuestionLeft(cek)) {
+        setLoad({ state: 'done' });
+        return;
+      }
+      const [first] = decodeQuisionerList(cek);
+      if (!first) throw new DecodeError('(body)', 'empty array');
+      loadFirst(first.detail.soal);
+      showQuestion(first, noAnswer(first.detail));
+      setButtonsEnabled(true);
+      setLoad({ state: 'shown' });
+      config.afterFirst?.(first);
+    } catch (error) {
+      if (alive.current) {
+        setLoad({ state: 'failed', message: userMessage(error, config.loadFailureMessage) });
+      }
+    }
+  };
+
+  const kirimjawaban = async (
+    answered: QuisionerModel,
+    selection: readonly string[],
+    text: string,
+    statusSelesai: '0' | '1',
+  ) => {
+    if (sending.current) return;
+    sending.current = true;
+    setButtonsEnabled(false);
+    // Back to the same question, choices and text in place.
+    const fail = (message: string) => {
+      if (!alive.current) return;
+      setButtonsEnabled(true);
+      snackBar(message);
+    };
+    try {
+      const fields = buildAnswerForm(selection, {
+        msQuisionerJawabanId: answered.id,
+        msQuisionerId: answered.detail.soal.msQuisionerId,
+        dtQuisionerIndexId: answered.dtQuisionerIndexId,
+        statusSelesai,
+        jawabanText: text,
+      });
+      let status: number;
+      try {
+        ({ status } = await apiPostForm(preferences, 'auth/quisioner/jawab', 'authorised', fields));
+      } catch (error) {
+        fail(userMessage(error, ANSWER_FAILURE_MESSAGE));
+        return;
+      }
+      if (!alive.current) return;
+      if (status !== 200) {
+        fail(ANSWER_FAILURE_MESSAGE);
+        return;
+      }
+      if (isFinished(answered)) {
+        snackBar('Thank You');
+        config.onFinished();
+        return;
+      }
+      if (!(await config.next(answered, moves)) && alive.current) setButtonsEnabled(true);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  useOnce(() => void fetchquisioner());
+
+  const kind = current ? answerKind(current.detail.soal.namaJenisJawaban) : 'one';
+  const advance = current ? advanceCase(buttonsEnabled, answerMarker(kind, answer), current) : 'sending';
+
+  const onAdvance = (): 'choose' | 'sent' | 'invalid' | 'none' => {
+    if (!current || advance === 'sending') return 'none';
+    const flag = config.buttons[advance].statusSelesai;
+    if (flag === null) return 'choose';
+    if (kind !== 'text') {
+      void kirimjawaban(current, answer.selection, '', flag);
+      return 'sent';
+    }
+    if (jawabanText === '') {
+      setTextError(true);
+      return 'invalid';
+    }
+    setTextError(false);
+    const first = current.detail.pilihan[0];
+    const selection = first ? [first.dtQuisionerId] : [];
+    setAnswer((a) => ({ ...a, selection }));
+    void kirimjawaban(current, selection, jawabanText, flag);
+    return 'sent';
+  };
+
+  const pilihan = current?.detail.pilihan ?? [];
+  return {
+    load,
+    current,
+    advance,
+    audio,
+    controls: {
+      kind,
+      answer,
+      text: jawabanText,
+      textError,
+      onChoose: (position) => setAnswer((a) => chooseOne(a, pilihan, position)),
+      onTick: (position, checked) => setAnswer((a) => toggleMany(a, pilihan, position, checked)),
+      onMuncul: (position) => setAnswer((a) => munculOne(a, pilihan, position)),
+      onTidakMuncul: (position) => setAnswer((a) => tidakMunculOne(a, pilihan, position)),
+      onText: setJawabanText,
+    },
+    onAdvance,
+    retry: () => void fetchquisioner(),
+    moves,
+  };
+}
