@@ -8,7 +8,7 @@ export function PageLoading({ label = 'Memuat', inline = false }: { label?: stri
       sx={
         inline
           ? { display: 'flex', justifyContent: 'center', py: 3, width: '100%' }
-          : { display: 'grid', placeItems: 'center', height: '100%' }
+          : { display: 'grid', placeItems: 'center', height: '100%', flex: 1 }
       }
     >
       <CircularProgress aria-label={label} />

@@ -5,7 +5,7 @@ import { useOnce } from './lifetime';
 /** What a screen shows of one load: a wait, a failure with its text, or the data. */
 export type LoadState<T> =
   | { readonly state: 'loading'; readonly data?: T }
-  | { readonly state: 'failed'; readonly message: string; readonly data?: T }
+  | { readonly state: 'failed'; readonly message: string; readonly error: unknown; readonly data?: T }
   | { readonly state: 'done'; readonly data: T };
 
 export interface Load<T> {
@@ -57,6 +57,7 @@ export function useLoad<T>(
         setLoad((previous) => ({
           state: 'failed',
           message: userMessage(error, failureMessage),
+          error,
           data: previous.data,
         }));
       },

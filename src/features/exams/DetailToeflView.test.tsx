@@ -194,10 +194,11 @@ describe('DetailToeflView', () => {
     expect(seen.detail).toHaveLength(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'Selesai' }));
-    await waitFor(() => expect(seen.detail).toHaveLength(2));
     await userEvent.click(await screen.findByRole('button', { name: 'Tutup Nilai' }));
 
+    // Loaded again once it is shown again, keeping what it showed until the reply is in.
     expect(await screen.findByRole('heading', { name: 'Detail Ujian' })).toBeVisible();
+    await waitFor(() => expect(seen.detail).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'MULAI' })).not.toBeInTheDocument());
   });
 

@@ -1,25 +1,22 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState } from 'react';
-import { userMessage } from '../../api/errors';
+import { useEffect } from 'react';
+import { statusMessage, userMessage } from '../../api/errors';
 import { parseJson } from '../../api/decode';
 import { apiGet, apiPostForm, withQuery } from '../../api/http';
-import { useNavigator } from '../../ui/navigator/Navigator';
+import { useMessage } from '../../ui/dialogs';
+import { LoadView } from '../../ui/LoadView';
+import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
+import { useLoad } from '../../ui/useLoad';
 import { useSnackBar } from '../../ui/snackbar';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { DetailUjianModel } from './detailUjianModel';
 import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { useOnce } from '../../ui/lifetime';
 
 async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
   const { body } = await apiGet(prefs, withQuery('auth/detailujian', [['ms_ujian_id', msUjianId]]), 'authorised');
@@ -35,43 +32,28 @@ async function KirimProses(prefs: PreferencesStore, msUjianId: string): Promise<
   return status;
 }
 
-type Load =
-  { readonly state: 'loading' } | { readonly state: 'idle' } | { readonly state: 'failed'; readonly message: string };
-
 const LABEL_COLUMNS = '2fr 1fr 8fr';
-const SECTION_COLUMNS = '1fr 7fr 1fr 2fr';
+// The section label and the minutes keep their width on a narrow phone instead of running into
+// the title or breaking onto a second line.
+const SECTION_COLUMNS = 'minmax(max-content, 1fr) 7fr minmax(max-content, 1fr) minmax(max-content, 2fr)';
 
 /** One exam: its hours, its sections, and the action the user's status allows. */
 export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const [detailujian, setDetailujian] = useState<DetailUjianModel | null>(null);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const shown = useRef(false);
+  const showMessage = useMessage();
+  const { load, reload: fetchDetail } = useLoad(() => FetchEvent(preferences, msUjianId));
+  const detailujian = load.data ?? null;
 
-  const fetchDetail = useCallback(() => {
-    setLoad({ state: 'loading' });
-    FetchEvent(preferences, msUjianId).then(
-      (decoded) => {
-        shown.current = true;
-        setDetailujian(decoded);
-        setLoad({ state: 'idle' });
-      },
-      (error: unknown) => {
-        const message = userMessage(error, 'Ada Kesalahan');
-        // With a detail on screen it stays; only the user is told that it may be out of date.
-        if (shown.current) {
-          setLoad({ state: 'idle' });
-          snackBar(message);
-        } else {
-          setLoad({ state: 'failed', message });
-        }
-      },
-    );
-  }, [preferences, msUjianId, snackBar]);
+  // With a detail on screen it stays when a reload fails; only the user is told it may be out of date.
+  const failedReload = load.state === 'failed' && detailujian ? load.message : null;
+  useEffect(() => {
+    if (failedReload) snackBar(failedReload);
+  }, [failedReload, snackBar]);
 
-  useOnce(fetchDetail);
+  // The questionnaire (or a registration elsewhere) changes the status: show what is true on return.
+  useShownAgain(fetchDetail);
 
   const kirim = async (id: string): Promise<Pendaftaran> => {
     let status: number;
@@ -82,7 +64,7 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
     }
     // Whatever the answer, the status it leaves behind picks the next button.
     fetchDetail();
-    return status === 200 ? { ok: true } : { ok: false, message: 'Gagal Mengirim' };
+    return status === 200 ? { ok: true } : { ok: false, message: statusMessage('send', status) };
   };
 
   const onAction = (detail: DetailUjianModel) => {
@@ -95,20 +77,11 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
         ));
         return;
       case 'pemberitahuan':
-        void navigator.showDialog((close) => (
-          <>
-            <DialogContent>
-              <DialogContentText>Ujian Hanya bisa Dikerjakan saat Tanggal Ujian</DialogContentText>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={() => close()}>OK</Button>
-            </DialogActions>
-          </>
-        ));
+        void showMessage('Ujian Hanya bisa Dikerjakan saat Tanggal Ujian');
         return;
       case 'mulai':
-        // The questionnaire gives way to its score screen; the detail below is fresh on return.
-        void navigator.open('KuisionerPage', { msUjianId, dtUjianId: detail.dtUjianId }).then(fetchDetail);
+        // The questionnaire gives way to its score screen; the detail reloads once shown again.
+        void navigator.open('KuisionerPage', { msUjianId, dtUjianId: detail.dtUjianId });
         return;
     }
   };
@@ -117,15 +90,9 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <BackAppBar title="Detail Ujian" />
       <Box sx={{ height: 4 }}>{load.state === 'loading' && detailujian && <LinearProgress aria-label="Memuat" />}</Box>
-      {detailujian ? (
-        <DetailBody detail={detailujian} onAction={() => onAction(detailujian)} />
-      ) : load.state === 'failed' ? (
-        <LoadFailed message={load.message} onRetry={fetchDetail} />
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label="Memuat detail ujian" />
-        </Box>
-      )}
+      <LoadView load={load} retry={fetchDetail} label="Memuat detail ujian" inline>
+        {(detail) => <DetailBody detail={detail} onAction={() => onAction(detail)} />}
+      </LoadView>
     </Box>
   );
 }
@@ -160,7 +127,7 @@ function DetailBody({ detail, onAction }: { detail: DetailUjianModel; onAction: 
           <Box
             role="row"
             key={`${index.msQuisonerIndexId}-${i}`}
-            sx={{ display: 'grid', gridTemplateColumns: SECTION_COLUMNS }}
+            sx={{ display: 'grid', gridTemplateColumns: SECTION_COLUMNS, columnGap: '6px' }}
           >
             <Typography role="cell">{index.section}</Typography>
             <Typography role="cell">{index.judul}</Typography>

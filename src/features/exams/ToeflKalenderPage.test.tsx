@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../api/linkapi';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import { resolveRoute } from '../../ui/screens';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -11,7 +12,15 @@ import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { ToeflKalenderPage } from './ToeflKalenderPage';
 
-const DetailStub = ({ msUjianId }: { msUjianId: string }) => <h1>{`Detail ${msUjianId}`}</h1>;
+function DetailStub({ msUjianId }: { msUjianId: string }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <h1>{`Detail ${msUjianId}`}</h1>
+      <button onClick={() => navigator.pop()}>Kembali</button>
+    </>
+  );
+}
 
 const TOKEN = 'tok-ujian';
 
@@ -120,8 +129,11 @@ describe('ToeflKalenderPage', () => {
     expect(current).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     await userEvent.click(within(current!).getByRole('button'));
     expect(await screen.findByRole('heading', { name: 'Detail id-B' })).toBeInTheDocument();
-    // Opening an exam does not reload the list.
+    // Opening an exam does not reload the list; coming back to it does, keeping the days shown.
     expect(seen).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(markersOf('Rabu, 6 Maret 2024')).toBe(1);
   });
 
   it('keeps the chosen format when a day is tapped', async () => {

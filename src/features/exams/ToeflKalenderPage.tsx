@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { asArray, keepDecoded, parseJson } from '../../api/decode';
 import { apiGet } from '../../api/http';
-import { useNavigator } from '../../ui/navigator/Navigator';
+import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
@@ -35,6 +35,8 @@ export function ToeflKalenderPage() {
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);
 
   const selectedEvents = load.data ?? NO_EXAMS;
+  // A registration or a finished questionnaire changes an exam's status: show what is true on return.
+  useShownAgain(reload);
   const now = new Date();
   const _getEventsfromDay = (day: CalendarDay | null) => eventsOfDay(selectedEvents, day);
   const listed = _getEventsfromDay(selectedDay);

@@ -780,7 +780,11 @@ describe('KuisionerPage, audio prompt', () => {
     await user.click(screen.getByRole('button', { name: 'Muat Ulang Audio' }));
     expect(await screen.findByRole('slider', { name: 'Posisi audio' })).toBeInTheDocument();
     expect(screen.queryByText('Audio tidak dapat dimuat')).not.toBeInTheDocument();
-    expect(player.calls.filter((c) => c.name === 'setSource')).toHaveLength(2);
+    // The retry goes past the cache: what it kept may be what cannot be played.
+    expect(player.calls.filter((c) => c.name === 'setSource')).toEqual([
+      { name: 'setSource', url: PROMPT_A },
+      { name: 'setSource', url: PROMPT_A, fresh: true },
+    ]);
   });
 
   it('under StrictMode leaves one live player, the window secure and the saved position in place', async () => {

@@ -1,61 +1,44 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { userMessage } from '../../api/errors';
 import { parseJson } from '../../api/decode';
 import { apiGet, withQuery } from '../../api/http';
 import { decodeNilaiList, type NilaiModel } from '../../api/models/nilaiModel';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
-import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadView } from '../../ui/LoadView';
+import { useLoad } from '../../ui/useLoad';
+import type { PreferencesStore } from '../../platform/preferences/types';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { useMounted, useOnce } from '../../ui/lifetime';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
 
-type Scores =
-  | { readonly state: 'loading' }
-  | { readonly state: 'failed'; readonly message: string }
-  | { readonly state: 'shown'; readonly lines: readonly NilaiModel[] };
+class NoScores extends Error {}
+
+async function fetchlistkontak(prefs: PreferencesStore, dtUjianId: string): Promise<readonly NilaiModel[]> {
+  const { body } = await apiGet(prefs, withQuery('auth/quisioner/nilai', [['dt_ujian_id', dtUjianId]]), 'bearer');
+  // A line that does not decode makes the whole table untrustworthy: no partial scores.
+  const lines = decodeNilaiList(parseJson(body));
+  if (lines.length === 0) throw new NoScores();
+  return lines;
+}
 
 /** The score of a finished questionnaire: the total and the table of partial scores. */
 export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
   const { preferences } = usePlatform();
-  const [scores, setScores] = useState<Scores>({ state: 'loading' });
-  const alive = useMounted();
-
-  const fetchlistkontak = async () => {
-    setScores({ state: 'loading' });
-    try {
-      const { body } = await apiGet(
-        preferences,
-        withQuery('auth/quisioner/nilai', [['dt_ujian_id', dtUjianId]]),
-        'bearer',
-      );
-      const lines = decodeNilaiList(parseJson(body));
-      if (!alive.current) return;
-      setScores(lines.length > 0 ? { state: 'shown', lines } : { state: 'failed', message: SCORE_EMPTY_MESSAGE });
-    } catch (error) {
-      // A line that does not decode makes the whole table untrustworthy: no partial scores.
-      if (alive.current) setScores({ state: 'failed', message: userMessage(error, SCORE_FAILURE_MESSAGE) });
-    }
-  };
-
-  useOnce(() => void fetchlistkontak());
+  const { load, reload } = useLoad(() => fetchlistkontak(preferences, dtUjianId), {
+    failureMessage: SCORE_FAILURE_MESSAGE,
+  });
+  const shown =
+    load.state === 'failed' && load.error instanceof NoScores ? { ...load, message: SCORE_EMPTY_MESSAGE } : load;
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Nilai" sticky />
-      {scores.state === 'loading' && (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Memuat Nilai" />
-        </Box>
-      )}
-      {scores.state === 'failed' && <LoadFailed message={scores.message} onRetry={() => void fetchlistkontak()} fill />}
-      {scores.state === 'shown' && <ScoreView lines={scores.lines} />}
+      <LoadView load={shown} retry={reload} label="Memuat Nilai">
+        {(lines) => <ScoreView lines={lines} />}
+      </LoadView>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { PlayerStreams } from './streams';
 import type { AudioPlayer, AudioPlayerFactory, ProcessingState } from './types';
 
 export type AudioCall =
-  | { readonly name: 'setSource'; readonly url: string }
+  | { readonly name: 'setSource'; readonly url: string; readonly fresh?: true }
   | { readonly name: 'play' | 'pause' | 'stop' | 'release' }
   | { readonly name: 'seek'; readonly ms: number };
 
@@ -55,8 +55,8 @@ export class MemoryAudioPlayer extends PlayerStreams implements AudioPlayer {
     return this.stateSubject.value.playing;
   }
 
-  async setSource(url: string): Promise<void> {
-    this.calls.push({ name: 'setSource', url });
+  async setSource(url: string, { fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    this.calls.push({ name: 'setSource', url, ...(fresh && { fresh: true as const }) });
     if (this.released) return;
     this.source = url;
     const failure = this.sourceFailure;

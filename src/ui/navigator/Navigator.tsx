@@ -72,6 +72,33 @@ export function useBackGuard(guard: BackGuard): void {
   }, [entry]);
 }
 
+/**
+ * Calls `onShown` each time this page is the top page again after another page covered it (not
+ * on first showing, not for dialogs over it): what the other page did may have changed it.
+ */
+export function useShownAgain(onShown: () => void): void {
+  const { store } = useNavigatorContext();
+  const entry = useContext(EntryContext);
+  const latest = useRef(onShown);
+  useLayoutEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const isTopPage = () =>
+      store
+        .snapshot()
+        .filter((e) => e.kind === 'page')
+        .at(-1) === entry;
+    let covered = !isTopPage();
+    return store.subscribe(() => {
+      const top = isTopPage();
+      if (covered && top) latest.current();
+      covered = !top;
+    });
+  }, [store, entry]);
+}
+
 function createApi(store: NavigatorStore): NavigatorApi {
   const overlay = <T,>(
     kind: 'dialog' | 'sheet',

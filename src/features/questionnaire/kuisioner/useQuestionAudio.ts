@@ -152,7 +152,8 @@ export function useQuestionAudio(): QuestionAudioControl {
   };
 
   /** `after`: a removal the restore must not overtake on a store whose calls are asynchronous. */
-  const putaraudio = (url: string, after: Promise<void> = Promise.resolve()) => {
+  const sourceFailed = useRef(false);
+  const putaraudio = (url: string, after: Promise<void> = Promise.resolve(), fresh = false) => {
     const mine = ++attempt.current;
     promptRef.current = url;
     setFailed(false);
@@ -165,8 +166,11 @@ export function useQuestionAudio(): QuestionAudioControl {
       }
       if (playerRef.current !== player) return;
       // Not awaited: the player's states drive the row. A rejection is a file that cannot be had.
-      player.setSource(url).catch(() => {
-        if (attempt.current === mine && playerRef.current === player) setFailed(true);
+      sourceFailed.current = false;
+      player.setSource(url, { fresh }).catch(() => {
+        if (attempt.current !== mine || playerRef.current !== player) return;
+        sourceFailed.current = true;
+        setFailed(true);
       });
       void getposisiaudio(player, after);
     });
@@ -183,7 +187,8 @@ export function useQuestionAudio(): QuestionAudioControl {
       seek: (ms) => playerRef.current?.seek(ms),
       retry: () => {
         recreateRef.current();
-        if (promptRef.current !== null) putaraudio(promptRef.current);
+        // Past the cache when the file failed: what it kept may be what cannot be played.
+        if (promptRef.current !== null) putaraudio(promptRef.current, undefined, sourceFailed.current);
       },
     },
     loadFirst: (soal) => {
