@@ -89,6 +89,23 @@ describe('ImageDialog loading', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
+  it('loads the picture again on "Coba Lagi" after a failure', async () => {
+    let status = 500;
+    server.use(
+      http.get(URL_GAMBAR, () =>
+        status === 200
+          ? HttpResponse.text('png', { headers: { 'Content-Type': 'image/png' } })
+          : new HttpResponse('rusak', { status }),
+      ),
+    );
+    render(<ImageDialog url={URL_GAMBAR} />);
+    await screen.findByRole('alert');
+    status = 200;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await picture()).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('says so when the bytes are not a picture', async () => {
     server.use(http.get(URL_GAMBAR, () => HttpResponse.text('<html>error</html>')));
     render(<ImageDialog url={URL_GAMBAR} />);

@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -67,18 +68,20 @@ type Shown =
 
 /**
  * The content of a dialog showing one network picture, zoomable. Open it with the navigator's
- * `showDialog((close) => <ImageDialog url={…} onClose={close} />)`: the back action and a tap
+ * `showDialog((close) => <ImageDialog url={…} onClose={close} />, { layout: 'picture' })`: the back action and a tap
  * outside close it there.
  */
 export function ImageDialog({ url, onClose }: { url: string; onClose?: () => void }) {
-  // Tagged with its address, so a new address shows its own loading at once.
-  const [state, setState] = useState<{ url: string; shown: Shown } | null>(null);
-  const shown: Shown = state?.url === url ? state.shown : { kind: 'loading', progress: { received: 0, total: null } };
+  // Tagged with its address and attempt, so a new address or a retry shows its own loading at once.
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<{ of: string; shown: Shown } | null>(null);
+  const of = `${attempt}:${url}`;
+  const shown: Shown = state?.of === of ? state.shown : { kind: 'loading', progress: { received: 0, total: null } };
 
   useEffect(() => {
     const controller = new AbortController();
     const show = (next: Shown) => {
-      if (!controller.signal.aborted) setState({ url, shown: next });
+      if (!controller.signal.aborted) setState({ of, shown: next });
     };
     let objectUrl: string | undefined;
     let responded = false;
@@ -104,42 +107,55 @@ export function ImageDialog({ url, onClose }: { url: string; onClose?: () => voi
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, of]);
 
   return (
     <Box
       sx={{
         position: 'relative',
-        width: '80vw',
-        maxWidth: '100%',
-        height: '70dvh',
+        // The dialog fills the screen (the navigator's picture layout); the picture opens fitted whole.
+        width: '100%',
+        height: '100%',
+        minHeight: '70dvh',
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
+        bgcolor: '#000',
+        color: '#fff',
       }}
     >
       {shown.kind === 'loading' && <LoadingProgress progress={shown.progress} />}
       {shown.kind === 'error' && (
-        <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
-          {PICTURE_FAILURE_MESSAGE}
-        </Typography>
+        <Box role="alert" sx={{ p: 2, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}>
+          <Typography>{PICTURE_FAILURE_MESSAGE}</Typography>
+          <Button variant="contained" onClick={() => setAttempt((n) => n + 1)}>
+            Coba Lagi
+          </Button>
+        </Box>
       )}
       {shown.kind === 'picture' && (
         <ZoomablePicture
           key={shown.src}
           src={shown.src}
           waitForLoad={shown.direct}
-          onError={() => setState({ url, shown: { kind: 'error' } })}
+          onError={() => setState({ of, shown: { kind: 'error' } })}
         />
       )}
       {onClose && (
         <IconButton
           aria-label="Tutup"
           onClick={onClose}
-          size="small"
-          sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(255, 255, 255, 0.8)' }}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 48,
+            height: 48,
+            color: '#fff',
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+          }}
         >
-          <CloseIcon fontSize="small" />
+          <CloseIcon />
         </IconButton>
       )}
     </Box>
@@ -149,13 +165,13 @@ export function ImageDialog({ url, onClose }: { url: string; onClose?: () => voi
 function LoadingProgress({ progress }: { progress: Progress }) {
   const { received, total } = progress;
   return total === null ? (
-    <CircularProgress aria-label="Memuat gambar" sx={{ color: '#000' }} />
+    <CircularProgress aria-label="Memuat gambar" sx={{ color: '#fff' }} />
   ) : (
     <CircularProgress
       aria-label="Memuat gambar"
       variant="determinate"
       value={Math.min(100, (received / total) * 100)}
-      sx={{ color: '#000' }}
+      sx={{ color: '#fff' }}
     />
   );
 }
@@ -260,7 +276,7 @@ function ZoomablePicture({ src, waitForLoad, onError }: { src: string; waitForLo
     >
       {!loaded && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Memuat gambar" sx={{ color: '#000' }} />
+          <CircularProgress aria-label="Memuat gambar" sx={{ color: '#fff' }} />
         </Box>
       )}
       <Box

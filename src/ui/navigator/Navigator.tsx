@@ -36,7 +36,7 @@ export interface NavigatorApi {
   /** `render` gets the function that closes the dialog with a result. */
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options?: { dismissible?: boolean },
+    options?: { dismissible?: boolean; layout?: 'picture' },
   ): Promise<T | undefined>;
   showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
 }
@@ -104,12 +104,13 @@ function createApi(store: NavigatorStore): NavigatorApi {
     kind: 'dialog' | 'sheet',
     render: (close: (result?: T) => void) => ReactNode,
     dismissible: boolean,
+    layout?: 'picture',
   ): Promise<T | undefined> => {
     let self: Entry | undefined = undefined;
     const close = (result?: T) => {
       if (self) store.remove(self, result);
     };
-    const promise = store.push<T>(render(close), { kind, dismissible });
+    const promise = store.push<T>(render(close), { kind, dismissible, layout });
     self = store.top();
     return promise;
   };
@@ -126,16 +127,31 @@ function createApi(store: NavigatorStore): NavigatorApi {
     pushReplacement: (page, result) => store.pushReplacement(page, result),
     pop: (result) => store.pop(result),
     maybePop: () => store.maybePop(),
-    showDialog: (render, options) => overlay('dialog', render, options?.dismissible ?? true),
+    showDialog: (render, options) => overlay('dialog', render, options?.dismissible ?? true, options?.layout),
     showBottomSheet: (render) => overlay('sheet', render, true),
   };
 }
+
+// A picture uses the screen: nearly all of it, over a dark backdrop.
+const PICTURE_DIALOG = {
+  maxWidth: false,
+  slotProps: {
+    paper: {
+      sx: { m: 1, width: 'calc(100% - 16px)', height: 'calc(100% - 16px)', maxHeight: 'none', bgcolor: '#000' },
+    },
+    backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.9)' } },
+  },
+} as const;
 
 function EntryView({ entry, hidden, store }: { entry: Entry; hidden: boolean; store: NavigatorStore }) {
   const content = <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open onClose={entry.dismissible ? () => store.remove(entry) : undefined}>
+      <Dialog
+        open
+        onClose={entry.dismissible ? () => store.remove(entry) : undefined}
+        {...(entry.layout === 'picture' && PICTURE_DIALOG)}
+      >
         {content}
       </Dialog>
     );

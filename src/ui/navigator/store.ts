@@ -11,6 +11,8 @@ export interface Entry {
   readonly element: ReactNode;
   /** Dialogs and sheets: whether a tap outside closes them. */
   readonly dismissible: boolean;
+  /** Dialogs: 'picture' fills the screen over a dark backdrop. */
+  readonly layout?: 'picture';
   readonly guards: Set<BackGuard>;
   readonly settle: (result: unknown) => void;
 }
@@ -18,6 +20,7 @@ export interface Entry {
 interface PushOptions {
   readonly kind?: EntryKind;
   readonly dismissible?: boolean;
+  readonly layout?: 'picture';
 }
 
 /**
@@ -54,6 +57,7 @@ export class NavigatorStore {
         kind: options.kind ?? 'page',
         element,
         dismissible: options.dismissible ?? true,
+        ...(options.layout && { layout: options.layout }),
         guards: new Set(),
         settle: (result) => resolve(result as T | undefined),
       };

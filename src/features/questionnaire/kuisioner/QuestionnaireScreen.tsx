@@ -47,7 +47,7 @@ export function QuestionnaireScreen({
     if (engine.onAdvance() === 'choose') void message(config.chooseFirstMessage);
   };
   const openPicture = (url: string) =>
-    void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />);
+    void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />, { layout: 'picture' });
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
