@@ -484,6 +484,17 @@ describe('KuisionerPage, finding the next question', () => {
 });
 
 describe('KuisionerPage, moving by number', () => {
+  it('closes the number list on the back action and stays on the question', async () => {
+    serve();
+    const user = userEvent.setup();
+    const { platform } = show();
+    await question('q1');
+    await openNumbers(user);
+    act(() => platform.lifecycle.pressBack());
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(await question('q1')).toBeVisible();
+  });
+
   it('restores an earlier single choice, and the button sends it again', async () => {
     const earlier = [choice('c1', 'A'), choice('c2', 'B'), choice('c3', 'C', '1'), choice('c4', 'D')];
     const seen = serve({ moves: { q3: soalSet({ qid: 'q3', nomor: 3, pilihan: earlier }) } });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { parseBeritaInThread } from '../../api/models/fetchproduk';
@@ -138,6 +138,16 @@ describe('MyHomePage', () => {
     await waitFor(() => expect(seen.menu).toHaveLength(2));
     expect(seen.agenda).toHaveLength(2);
     await waitFor(async () => expect(await menuButtons()).toHaveLength(2));
+  });
+
+  it('closes the ⋮ menu on the back action instead of asking to leave the app', async () => {
+    serve();
+    const { platform } = show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Menu lainnya' }));
+    expect(await screen.findByRole('menuitem', { name: 'Log Out' })).toBeInTheDocument();
+    act(() => platform.lifecycle.pressBack());
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Log Out' })).not.toBeInTheDocument());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('opens the coming-soon page for a menu route it does not know', async () => {

@@ -47,6 +47,32 @@ describe('NavigatorStore', () => {
     expect(guard).toHaveBeenCalledOnce();
     expect(store.depth).toBe(2);
   });
+
+  it('closes open popups first, the last opened first, before any dialog or page', async () => {
+    const store = new NavigatorStore(() => undefined);
+    void store.push('root');
+    const dialog = store.push('dialog', { kind: 'dialog' });
+    const closed: string[] = [];
+    const closeMenu = store.openPopup(() => closed.push('menu'));
+    const closeList = store.openPopup(() => closed.push('list'));
+    expect(await store.maybePop()).toBe(true);
+    closeList();
+    expect(await store.maybePop()).toBe(true);
+    closeMenu();
+    expect(closed).toEqual(['list', 'menu']);
+    expect(store.depth).toBe(2);
+    expect(await store.maybePop()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('drops every entry and starts over with one page', async () => {
+    const store = new NavigatorStore(() => undefined);
+    void store.push('root');
+    const page = store.push('page');
+    store.reset('fresh');
+    await expect(page).resolves.toBeUndefined();
+    expect(store.snapshot().map((e) => e.element)).toEqual(['fresh']);
+  });
 });
 
 function Counter({ label }: { label: string }) {

@@ -73,6 +73,22 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 /**
+ * A menu, a select's list, a popover or a picker that is open is closed by the back action
+ * before anything else, as on Android.
+ */
+export function usePopupBack(open: boolean, close: () => void): void {
+  const { store } = useNavigatorContext();
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return store.openPopup(() => latest.current());
+  }, [open, store]);
+}
+
+/**
  * Calls `onShown` each time this page is the top page again after another page covered it (not
  * on first showing, not for dialogs over it): what the other page did may have changed it.
  */

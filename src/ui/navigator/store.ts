@@ -29,6 +29,8 @@ interface PushOptions {
  */
 export class NavigatorStore {
   private entries: readonly Entry[] = [];
+  // Menus, select lists and pickers that are open: back closes the last opened first.
+  private readonly popups: (() => void)[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -115,6 +117,11 @@ export class NavigatorStore {
    * popping it. Answers whether anything was popped.
    */
   async maybePop(): Promise<boolean> {
+    const popup = this.popups.at(-1);
+    if (popup) {
+      popup();
+      return true;
+    }
     const top = this.top();
     if (!top) return false;
     if (top.kind === 'page') {
@@ -126,6 +133,15 @@ export class NavigatorStore {
     }
     this.pop();
     return true;
+  }
+
+  /** While a popup is open, the back action closes it; call the answer when it closes. */
+  openPopup(close: () => void): () => void {
+    this.popups.push(close);
+    return () => {
+      const at = this.popups.lastIndexOf(close);
+      if (at >= 0) this.popups.splice(at, 1);
+    };
   }
 
   private set(entries: readonly Entry[]): void {

@@ -1,5 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { useState } from 'react';
+import { usePopupBack } from '../../../ui/navigator/Navigator';
 import { JumlahSoal, type JumlahSoalEntry } from '../quisionerModel';
 
 /**
@@ -20,14 +22,24 @@ export function NumberDropdown({
   const values = entries.map(JumlahSoal.quisionerId);
   // A question missing from the list shows no number rather than an out-of-range value.
   const value = values.includes(msQuisionerId) ? msQuisionerId : '';
+  const [open, setOpen] = useState(false);
+  usePopupBack(open, () => setOpen(false));
   return (
     <Select
       size="small"
       variant="outlined"
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       value={value}
       onChange={(event) => onChoose(event.target.value)}
       inputProps={{ 'aria-label': 'Nomor Soal' }}
-      sx={{ width: 60, bgcolor: 'grey.200', '& .MuiSelect-select': { pl: 1, pr: '24px !important' } }}
+      sx={{
+        width: 60,
+        minHeight: 48,
+        bgcolor: 'grey.200',
+        '& .MuiSelect-select': { pl: 1, pr: '24px !important', minHeight: 'auto' },
+      }}
     >
       {entries.map((entry, i) => {
         const choosable = JumlahSoal.canChoose(entry, msQuisionerIndexId);

@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import LogoutIcon from '@mui/icons-material/Logout';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { usePopupBack } from '../../../ui/navigator/Navigator';
 
 /** Shrinks its one line of text to fit the box instead of wrapping or overflowing. */
 function ScaleDownText({ children }: { children: string }) {
@@ -55,10 +56,15 @@ function ScaleDownText({ children }: { children: string }) {
 
 export function Greeting({ nama, onLogOut }: { nama: string; onLogOut: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  usePopupBack(anchor !== null, () => setAnchor(null));
   return (
     <Box sx={{ m: '20px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <ScaleDownText>{'Hi, ' + nama}</ScaleDownText>
-      <IconButton aria-label="Menu lainnya" onClick={(event) => setAnchor(event.currentTarget)} sx={{ p: 0 }}>
+      <IconButton
+        aria-label="Menu lainnya"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ width: 48, height: 48, mr: '-9px' }}
+      >
         <MoreVertIcon sx={{ color: '#fff', fontSize: 30 }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
