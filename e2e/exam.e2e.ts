@@ -1,7 +1,8 @@
 import { addDays } from 'date-fns';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { openExamCalendar, selectDay, startTodaysExam } from './examRoad';
+import { openExamCalendar, selectDay, startTodaysExam, TODAYS_EXAM } from './examRoad';
 
 async function answerOne(page: Page, text: string, button: string) {
   await page.getByRole('radio', { name: new RegExp(text.replace(/[.()]/g, '\\$&')) }).click();
@@ -14,17 +15,22 @@ test("the exam road: register for a future exam, take today's, jump back, finish
 }) => {
   test.setTimeout(90_000);
   await openExamCalendar(page, dev);
+  await expectAccessible(page, 'the exam calendar');
 
   // A future exam: register, then its start button only tells when it can be taken.
   await selectDay(page, addDays(new Date(), 12));
   await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 5' }).click();
+  await expect(page.getByRole('button', { name: 'DAFTAR SEKARANG' })).toBeVisible();
+  await expectAccessible(page, 'the exam detail');
   await page.getByRole('button', { name: 'DAFTAR SEKARANG' }).click();
   const register = page.getByRole('dialog');
   await expect(register.getByText('Daftar Ujian Ini ?')).toBeVisible();
+  await expectAccessible(page, 'the registration dialog');
   await register.getByRole('button', { name: 'Iya' }).click();
   await expect(register).toHaveCount(0);
   await page.getByRole('button', { name: 'MULAI SOAL' }).click();
   await expect(page.getByRole('dialog').getByText('Ujian Hanya bisa Dikerjakan saat Tanggal Ujian')).toBeVisible();
+  await expectAccessible(page, 'the notice dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.goBack();
 
@@ -32,9 +38,11 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   await startTodaysExam(page);
 
   await expect(page.getByText('QUESTION FOR NUMBER 1 TO 8')).toBeVisible();
+  await expectAccessible(page, 'a single-choice question');
   // Nothing chosen yet: the grey NEXT only asks for an answer.
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await expect(page.getByRole('dialog').getByText('Please Choose your answer First !')).toBeVisible();
+  await expectAccessible(page, 'the choose-first dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
   await answerOne(page, 'She cannot go to the library yet.', 'NEXT');
@@ -45,11 +53,13 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   await expect(page.getByText('QUESTION FOR NUMBER 3 TO 8')).toBeVisible();
   await page.getByRole('button', { name: 'Perbesar Gambar' }).click();
   await expect(page.getByRole('dialog').locator('img')).toBeVisible();
+  await expectAccessible(page, 'the picture dialog');
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await answerOne(page, 'In a classroom.', 'NEXT');
 
   await expect(page.getByText('QUESTION FOR NUMBER 4 TO 8')).toBeVisible();
+  await expectAccessible(page, 'a several-choices question');
   await page.getByRole('checkbox', { name: 'Visiting the library.' }).check();
   await page.getByRole('checkbox', { name: 'Joining the science club.' }).check();
   await page.getByRole('button', { name: 'NEXT SECTION' }).click();
@@ -65,6 +75,8 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   // Jump back by number: the earlier choice is restored and the button is live.
   await page.getByRole('combobox', { name: 'Nomor Soal' }).click();
   const options = page.getByRole('listbox');
+  await expect(options).toBeVisible();
+  await expectAccessible(page, 'the number list');
   await expect(options.getByRole('option', { name: '1', exact: true })).toHaveAttribute('aria-disabled', 'true');
   await options.getByRole('option', { name: '5', exact: true }).click();
   await expect(page.getByText('QUESTION FOR NUMBER 5 TO 8')).toBeVisible();
@@ -81,6 +93,7 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   await expect(page.getByText('QUESTION FOR NUMBER 8 TO 8')).toBeVisible();
   await page.getByRole('button', { name: 'FINISH' }).click();
   await expect(page.getByText('Mohon Isi Jawaban anda')).toBeVisible();
+  await expectAccessible(page, 'a text question with its message');
   await page.getByRole('textbox', { name: 'Jawaban Anda' }).fill('My favourite subject is biology.');
   await page.getByRole('button', { name: 'FINISH' }).click();
 
@@ -90,8 +103,14 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   await expect(score.getByText('Listening Comprehension')).toBeVisible();
   await expect(score.getByText('Structure and Written Expression')).toBeVisible();
   await expect(score.getByText(/^\d+$/).first()).toBeVisible();
+  await expectAccessible(page, 'the score screen');
 
   // The score replaced the questionnaire: back returns to the exam detail.
   await page.goBack();
   await expect(page.getByRole('table', { name: 'Ujian' })).toContainText('TOEFL Prediction Test - Gelombang 3');
+  // Loaded again on return: a finished exam offers no start any more.
+  await expect(page.getByRole('button', { name: 'MULAI', exact: true })).toHaveCount(0);
+  await page.goBack();
+  await selectDay(page, new Date());
+  await expect(page.getByRole('article', { name: TODAYS_EXAM })).toContainText('Selesai');
 });

@@ -111,7 +111,7 @@ describe('MonthCalendar', () => {
     expect(screen.getByRole('heading', { name: 'Maret 2024' })).toBeInTheDocument();
     const names = screen.getAllByRole('columnheader').map((h) => h.textContent);
     expect(names).toEqual(['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab']);
-    const red = 'rgb(244, 67, 54)';
+    const red = 'rgb(232, 28, 13)';
     expect(screen.getByRole('columnheader', { name: 'Min' })).toHaveStyle({ color: red });
     expect(screen.getByRole('columnheader', { name: 'Sab' })).toHaveStyle({ color: red });
     expect(screen.getByRole('columnheader', { name: 'Sen' })).not.toHaveStyle({ color: red });
@@ -127,8 +127,8 @@ describe('MonthCalendar', () => {
     const selected = dayButton('Selasa, 5 Maret 2024');
     expect(today).toHaveAttribute('aria-current', 'date');
     expect(selected).toHaveAttribute('aria-pressed', 'true');
-    expect(today).toHaveStyle({ backgroundColor: 'rgb(224, 64, 251)', borderRadius: '5px' });
-    expect(selected).toHaveStyle({ backgroundColor: 'rgb(33, 150, 243)', color: 'rgb(255, 255, 255)' });
+    expect(today).toHaveStyle({ backgroundColor: 'rgb(198, 5, 231)', borderRadius: '5px' });
+    expect(selected).toHaveStyle({ backgroundColor: 'rgb(11, 120, 206)', color: 'rgb(255, 255, 255)' });
     expect(dayButton('Rabu, 6 Maret 2024')).toHaveAttribute('aria-pressed', 'false');
   });
 

@@ -17,6 +17,7 @@ import {
 } from 'date-fns';
 import { id as localeId } from 'date-fns/locale';
 import { useRef, useState, type PointerEvent } from 'react';
+import { COLOURS as READABLE } from '../ui/colours';
 
 /** A calendar day as "yyyy-MM-dd"; comparable as text and usable as a map key. */
 export type CalendarDay = string;
@@ -34,12 +35,12 @@ export const FORMAT_LABELS: Readonly<Record<CalendarFormat, string>> = {
 };
 
 const COLOURS = {
-  title: '#4CAF50',
-  weekend: '#F44336',
-  outside: '#9E9E9E',
-  today: '#E040FB',
-  selected: '#2196F3',
-  formatButton: '#2196F3',
+  title: READABLE.calendarTitle,
+  weekend: READABLE.calendarWeekend,
+  outside: READABLE.calendarOutside,
+  today: READABLE.calendarToday,
+  selected: READABLE.calendarBlue,
+  formatButton: READABLE.calendarBlue,
   marker: '#263238',
 } as const;
 
@@ -188,9 +189,15 @@ export function MonthCalendar({
         <ButtonBase
           onClick={() => onFormatChange(nextFormat(format))}
           aria-label={`Tampilan: ${FORMAT_LABELS[format]}`}
-          sx={{ bgcolor: COLOURS.formatButton, color: '#fff', borderRadius: '12px', px: 1.5, py: 0.5, fontSize: 14 }}
+          // The drawn chip is small; the hit area around it is 48 dp high.
+          sx={{ minHeight: 48, px: 0.5, borderRadius: '12px' }}
         >
-          {FORMAT_LABELS[format]}
+          <Box
+            component="span"
+            sx={{ bgcolor: COLOURS.formatButton, color: '#fff', borderRadius: '12px', px: 1.5, py: 0.5, fontSize: 14 }}
+          >
+            {FORMAT_LABELS[format]}
+          </Box>
         </ButtonBase>
         <IconButton aria-label="Berikutnya" onClick={() => page(1)} disabled={!canPage(focused, format, 1, range)}>
           <ChevronRightIcon />

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { statusMessage, userMessage } from '../../api/errors';
 import { parseJson } from '../../api/decode';
 import { apiGet, apiPostForm, withQuery } from '../../api/http';
+import { labelOn } from '../../ui/colours';
 import { useMessage } from '../../ui/dialogs';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
@@ -142,7 +143,14 @@ function DetailBody({ detail, onAction }: { detail: DetailUjianModel; onAction: 
           <Button
             variant="contained"
             onClick={onAction}
-            sx={{ bgcolor: button.colour, color: '#fff', fontWeight: 'bold', fontSize: 15 }}
+            sx={{
+              bgcolor: button.colour,
+              color: labelOn(button.colour),
+              fontWeight: 'bold',
+              fontSize: 15,
+              minHeight: 48,
+              '&:hover': { bgcolor: button.colour },
+            }}
           >
             {button.label}
           </Button>

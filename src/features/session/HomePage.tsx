@@ -6,11 +6,12 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
+import { COLOURS } from '../../ui/colours';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import { useExitQuestion } from './exitQuestion';
 import { MyHomePage } from './MyHomePage';
 
-const SELECTED = '#FF8F00';
+const SELECTED = COLOURS.selectedTab;
 
 interface Tab {
   readonly label: string;

@@ -4,9 +4,10 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { COLOURS } from '../../../ui/colours';
 import type { UjianModel } from '../ujianModel';
 
-const BLUE = '#2196F3';
+const BLUE = COLOURS.examDate;
 const GREY_350 = '#D6D6D6';
 
 /** One exam of the selected day. A past exam is grey and offers nothing to tap. */

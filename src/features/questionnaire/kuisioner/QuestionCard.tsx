@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { gambarUrl } from '../../../api/linkapi';
 import { PICTURE_FAILURE_MESSAGE } from '../../../widgets/ImageDialog';
+import { labelOn } from '../../../ui/colours';
 import { HtmlView } from '../../../widgets/HtmlView';
 import type { QuisionerModel } from '../quisionerModel';
 import type { AdvanceButtonLook, AdvanceCase } from './advanceCase';
@@ -113,7 +114,8 @@ function AdvanceButton({
       onClick={onPress}
       sx={{
         bgcolor: look.color,
-        color: '#fff',
+        // The named fill stays; its label turns dark where white cannot be read on it.
+        color: labelOn(look.color),
         fontSize: 15,
         fontWeight: 'bold',
         '&:hover': { bgcolor: look.color },

@@ -1,5 +1,6 @@
 import { QuisionerModel } from '../quisionerModel';
-import { advanceCase, isFinished, type Counters } from './advanceCase';
+import { contrastRatio, labelOn } from '../../../ui/colours';
+import { ADVANCE_BUTTONS, advanceCase, isFinished, type Counters } from './advanceCase';
 
 const counters = (over: Partial<Counters> = {}): Counters => ({
   indexNumber: 1,
@@ -76,5 +77,11 @@ describe('isFinished', () => {
     { name: 'last number but not the last index', json: {}, nomor: 7, jumlah: 7, expected: false },
   ])('$name', ({ json, nomor, jumlah, expected }) => {
     expect(isFinished(set(json, nomor, jumlah))).toBe(expected);
+  });
+});
+
+describe('the advancing button colours', () => {
+  it.each(Object.values(ADVANCE_BUTTONS))('"$label" on $color has a label that can be read', ({ color }) => {
+    expect(contrastRatio(labelOn(color), color)).toBeGreaterThanOrEqual(4.5);
   });
 });
