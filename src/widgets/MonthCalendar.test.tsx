@@ -192,6 +192,34 @@ describe('MonthCalendar', () => {
     expect(shownDays()).toHaveLength(42);
   });
 
+  it.each([
+    { name: 'the selected day', selected: '2024-03-20' as CalendarDay | null, first: '2024-03-17' },
+    { name: 'today, when nothing is selected', selected: null, first: '2024-03-10' },
+  ])('shows the weeks of $name in the shorter formats, after paging months away', async ({ selected, first }) => {
+    const view = renderCalendar({ selectedDay: selected });
+    await userEvent.click(screen.getByRole('button', { name: 'Berikutnya' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Berikutnya' }));
+    expect(screen.getByRole('heading', { name: 'Mei 2024' })).toBeInTheDocument();
+    view.rerender(
+      <MonthCalendar
+        selectedDay={selected}
+        onDaySelected={vi.fn()}
+        format="twoWeeks"
+        onFormatChange={vi.fn()}
+        today="2024-03-12"
+      />,
+    );
+    expect(shownDays()[0]).toBe(first);
+    expect(shownDays()).toHaveLength(14);
+  });
+
+  it('keeps the height of six weeks in a month of five', () => {
+    // September 2024 starts on a Sunday and ends on a Monday: five weeks.
+    renderCalendar({ selectedDay: '2024-09-10' });
+    expect(screen.getAllByRole('row')).toHaveLength(1 + 5);
+    expect(document.querySelectorAll('[role="grid"] > [aria-hidden="true"]')).toHaveLength(1);
+  });
+
   it('pages with the arrows without selecting anything', async () => {
     const { props } = renderCalendar();
     await userEvent.click(screen.getByRole('button', { name: 'Berikutnya' }));

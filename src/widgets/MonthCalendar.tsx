@@ -46,6 +46,7 @@ const COLOURS = {
 
 const WEEK_STARTS_ON = 0; // Sunday
 const SWIPE_DISTANCE = 50;
+const MONTH_ROWS = 6;
 
 /** The local date of a moment. */
 export const dayOf = (date: Date): CalendarDay => formatDate(date, 'yyyy-MM-dd');
@@ -148,6 +149,12 @@ export function MonthCalendar({
   if (selectedDay !== followed) {
     setFollowed(selectedDay);
     if (selectedDay !== null) setFocused(clampDay(selectedDay, firstDay, lastDay));
+  }
+  // The shorter formats show the weeks of the selected day (or of today), not of the month paged to.
+  const [formatShown, setFormatShown] = useState(format);
+  if (format !== formatShown) {
+    setFormatShown(format);
+    setFocused(clampDay(selectedDay ?? today, firstDay, lastDay));
   }
 
   const page = (step: 1 | -1) => {
@@ -253,6 +260,15 @@ export function MonthCalendar({
             ))}
           </Box>
         ))}
+        {/* A month of four or five weeks keeps the height of six, so nothing below jumps. */}
+        {format === 'month' &&
+          Array.from({ length: MONTH_ROWS - weeks.length }, (_, i) => (
+            <Box key={`spare-${i}`} aria-hidden sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+              <Box sx={{ p: '3px' }}>
+                <Box sx={{ width: '100%', aspectRatio: '1', maxHeight: '12vw' }} />
+              </Box>
+            </Box>
+          ))}
       </Box>
     </Box>
   );

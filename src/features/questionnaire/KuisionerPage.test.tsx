@@ -358,6 +358,11 @@ describe('KuisionerPage, answering', () => {
     await user.click(screen.getByRole('button', { name: 'FINISH' }));
     expect(await screen.findByText('Mohon Isi Jawaban anda')).toBeInTheDocument();
     expect(seen.answers).toHaveLength(0);
+    // The message goes once the field changes; it is checked again only on the button.
+    await user.type(screen.getByRole('textbox', { name: 'Jawaban Anda' }), 'a');
+    expect(screen.queryByText('Mohon Isi Jawaban anda')).not.toBeInTheDocument();
+    await user.clear(screen.getByRole('textbox', { name: 'Jawaban Anda' }));
+    expect(screen.queryByText('Mohon Isi Jawaban anda')).not.toBeInTheDocument();
   });
 
   it('shows the score after FINISH on the last question', async () => {

@@ -244,7 +244,11 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
       onTick: (position, checked) => setAnswer((a) => toggleMany(a, pilihan, position, checked)),
       onMuncul: (position) => setAnswer((a) => munculOne(a, pilihan, position)),
       onTidakMuncul: (position) => setAnswer((a) => tidakMunculOne(a, pilihan, position)),
-      onText: setJawabanText,
+      onText: (text: string) => {
+        setJawabanText(text);
+        // Still checked only on the button; a change takes the old message away.
+        setTextError(false);
+      },
     },
     onAdvance,
     retry: () => void fetchquisioner(),
