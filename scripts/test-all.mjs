@@ -38,6 +38,7 @@ if (vitestStatus !== 0 && failed === 0) failed += 1;
 
 const buildStatus = run('npx', ['vite', 'build']);
 step('build', buildStatus === 0);
+if (buildStatus === 0) step('first screen size', run('node', ['scripts/size-check.mjs']) === 0);
 if (buildStatus === 0) {
   const e2eStatus = run('npx', ['playwright', 'test']);
   try {

@@ -6,8 +6,10 @@ import './styles.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-createRoot(container).render(
-  <StrictMode>
-    <Root platform={createPlatform()} />
-  </StrictMode>,
+void createPlatform().then((platform) =>
+  createRoot(container).render(
+    <StrictMode>
+      <Root platform={platform} />
+    </StrictMode>,
+  ),
 );

@@ -19,11 +19,16 @@ export function Root({ platform, start = main }: { platform: Platform; start?: t
     setState({ phase: 'starting' });
     // Marks for the bench: how much of the first render start-up takes.
     performance.mark('sarvalen:startup-begin');
-    start(platform).then(
-      ({ nama }) => {
-        performance.mark('sarvalen:startup-end');
-        setState({ phase: 'ready', nama });
-      },
+    let shown = false;
+    const show = (nama: string | null) => {
+      if (shown) return;
+      shown = true;
+      performance.mark('sarvalen:startup-end');
+      setState({ phase: 'ready', nama });
+    };
+    // A step after the first screen that cannot finish still ends in the retry screen.
+    start(platform, show).then(
+      ({ nama }) => show(nama),
       () => setState({ phase: 'failed' }),
     );
   }, [platform, start]);

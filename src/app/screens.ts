@@ -1,3 +1,4 @@
+import { LoginPages } from '../features/session/LoginPages';
 import type { ScreenRegistry } from '../ui/screens';
 
 /**
@@ -5,7 +6,8 @@ import type { ScreenRegistry } from '../ui/screens';
  * A screen is added here once it is built; until then its name opens the coming-soon page.
  */
 export const screenRegistry: ScreenRegistry = {
-  LoginPages: () => import('../features/session/LoginPages'),
+  // Already in the first screen's code: the first screen of a fresh install is this one.
+  LoginPages: () => Promise.resolve({ default: LoginPages }),
   HomePage: () => import('../features/session/HomePage'),
   ToeflKalenderPage: () => import('../features/exams/ToeflKalenderPage'),
   DetailToeflView: () => import('../features/exams/DetailToeflView'),

@@ -1,4 +1,4 @@
-import { screen, render } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -89,6 +89,18 @@ describe('start-up', () => {
 });
 
 describe('Root', () => {
+  it('shows the first screen once the stored name is known, without waiting for the box; a box that fails still ends in the retry screen', async () => {
+    server.use(http.get(APIURL + 'profil', () => HttpResponse.json({})));
+    const platform = createMemoryPlatform();
+    let failBox!: (error: Error) => void;
+    vi.spyOn(platform.box, 'openBox').mockReturnValue(new Promise((_, reject) => (failBox = reject)));
+    render(<Root platform={platform} />);
+    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await waitFor(() => expect(platform.box.openBox).toHaveBeenCalled());
+    failBox(new Error('disk full'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Aplikasi tidak dapat dimulai');
+  });
+
   it('shows a plain message with a way to try again when start-up fails', async () => {
     server.use(http.get(APIURL + 'profil', () => HttpResponse.json({})));
     const user = userEvent.setup();

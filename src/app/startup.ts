@@ -45,14 +45,20 @@ async function step<T>(name: StartupStep, run: () => Promise<T>): Promise<T> {
 
 /**
  * The start-up sequence, each step awaited before the next. Resolves with the stored name
- * ("nama", null when absent) that chooses the first screen.
+ * ("nama", null when absent) that chooses the first screen. `onFirstScreen` gets that name as
+ * soon as the store has answered it, so the first screen need not wait for the steps that do not
+ * choose it (the permission question, the channel, the box); they still run, in order.
  */
-export async function main(platform: Platform): Promise<{ nama: string | null }> {
+export async function main(
+  platform: Platform,
+  onFirstScreen?: (nama: string | null) => void,
+): Promise<{ nama: string | null }> {
   const { push, preferences, notifications, box } = platform;
   await step('push', () => push.initialise());
   push.registerBackgroundHandler((message) => firebaseMessagingBackgroundHandler(platform, message));
   // Nothing to obtain beyond the service itself; a store that cannot answer stops here.
-  await step('preferences', () => preferences.get('nama'));
+  const stored = await step('preferences', () => preferences.get('nama'));
+  onFirstScreen?.(typeof stored === 'string' ? stored : null);
   // The answer is not inspected: a refusal, or a platform that cannot ask, changes nothing.
   await notifications.requestPermission().catch(() => undefined);
   if (notifications.androidChannelsAvailable) {

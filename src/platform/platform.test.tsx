@@ -11,9 +11,9 @@ describe('createPlatform', () => {
   it.each([
     [false, 'web'],
     [true, 'android'],
-  ])('native %s gives the %s services', (native, kind) => {
+  ])('native %s gives the %s services', async (native, kind) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValueOnce(native);
-    const platform = createPlatform();
+    const platform = await createPlatform();
     expect(platform.kind).toBe(kind);
     // Android channels exist only where the plugin runs on Android, which jsdom is not.
     expect(platform.notifications.androidChannelsAvailable).toBe(false);

@@ -1,5 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+// Loaded with the first message: the first screen shows none.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 type Show = (message: string) => void;
 
@@ -29,23 +31,25 @@ export function SnackBarProvider({ children, duration = 4000 }: { children: Reac
     <SnackBarContext.Provider value={value}>
       {children}
       {current && (
-        <Snackbar
-          key={current.key}
-          open={open}
-          message={current.message}
-          autoHideDuration={duration}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
+        <Suspense fallback={null}>
+          <Snackbar
+            key={current.key}
+            open={open}
+            message={current.message}
+            autoHideDuration={duration}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            slotProps={{
+              transition: {
+                onExited: () => {
+                  setQueue((q) => q.slice(1));
+                  setOpen(true);
+                },
               },
-            },
-          }}
-        />
+            }}
+          />
+        </Suspense>
       )}
     </SnackBarContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../testing/render';
 import { HomePage } from './HomePage';
@@ -24,11 +24,15 @@ beforeEach(() => {
 
 const tabButton = (label: string) => screen.getByRole('button', { name: label });
 /** The page a tab shows, found by its content while it is the visible one. */
-const visibleTitle = () => screen.getByRole('heading', { name: 'Menu Sedang Dalam Perbaikan !' });
+const visibleTitle = () => screen.findByRole('heading', { name: 'Tab' });
+
+// The other tabs are screens of other features, opened by name; each stands in as a heading.
+const Tab = () => <h1>Tab</h1>;
+const screens = { Calendar: Tab, ProfilPage: Tab, FaqPage: Tab };
 
 describe('HomePage', () => {
   it('shows the four tabs in order and opens on the dashboard', () => {
-    renderScreen(<HomePage />);
+    renderScreen(<HomePage />, { screens });
     expect(
       within(screen.getByRole('navigation'))
         .getAllByRole('button')
@@ -36,22 +40,22 @@ describe('HomePage', () => {
     ).toEqual(['Home', 'Event', 'Profil', 'FAQ']);
     expect(screen.getByRole('button', { name: 'Ketukan: 0' })).toBeVisible();
     // Tabs not yet chosen are not built.
-    expect(screen.queryByRole('heading', { name: 'Menu Sedang Dalam Perbaikan !', hidden: true })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Tab', hidden: true })).toBeNull();
   });
 
   it('keeps Home, Event and Profil mounted across tab changes and rebuilds FAQ each time', async () => {
     const user = userEvent.setup();
-    renderScreen(<HomePage />);
+    renderScreen(<HomePage />, { screens });
     await user.click(screen.getByRole('button', { name: 'Ketukan: 0' }));
 
     await user.click(tabButton('Event'));
     expect(screen.queryByRole('button', { name: 'Ketukan: 1' })).toBeNull();
-    const event = visibleTitle();
+    const event = await visibleTitle();
     await user.click(tabButton('Profil'));
-    const profil = visibleTitle();
+    const profil = await visibleTitle();
     expect(profil).not.toBe(event);
     await user.click(tabButton('FAQ'));
-    const faq = visibleTitle();
+    const faq = await visibleTitle();
 
     await user.click(tabButton('Home'));
     expect(screen.getByRole('button', { name: 'Ketukan: 1' })).toBeVisible();
@@ -60,11 +64,11 @@ describe('HomePage', () => {
     expect(faq).not.toBeInTheDocument();
 
     await user.click(tabButton('Event'));
-    expect(visibleTitle()).toBe(event);
+    expect(await visibleTitle()).toBe(event);
     await user.click(tabButton('Profil'));
-    expect(visibleTitle()).toBe(profil);
+    expect(await visibleTitle()).toBe(profil);
     await user.click(tabButton('FAQ'));
-    await waitFor(() => expect(visibleTitle()).not.toBe(faq));
+    expect(await visibleTitle()).not.toBe(faq);
     expect(dashboard.mounts).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import {
+  lazy,
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -148,6 +148,10 @@ function createApi(store: NavigatorStore): NavigatorApi {
   };
 }
 
+// Loaded with the first dialog or sheet: the first screen shows none.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
+const Drawer = lazy(() => import('@mui/material/Drawer'));
+
 // A picture uses the screen: nearly all of it, over a dark backdrop.
 const PICTURE_DIALOG = {
   maxWidth: false,
@@ -163,20 +167,24 @@ function EntryView({ entry, hidden, store }: { entry: Entry; hidden: boolean; st
   const content = <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === 'dialog') {
     return (
-      <Dialog
-        open
-        onClose={entry.dismissible ? () => store.remove(entry) : undefined}
-        {...(entry.layout === 'picture' && PICTURE_DIALOG)}
-      >
-        {content}
-      </Dialog>
+      <Suspense fallback={null}>
+        <Dialog
+          open
+          onClose={entry.dismissible ? () => store.remove(entry) : undefined}
+          {...(entry.layout === 'picture' && PICTURE_DIALOG)}
+        >
+          {content}
+        </Dialog>
+      </Suspense>
     );
   }
   if (entry.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={() => store.remove(entry)}>
-        {content}
-      </Drawer>
+      <Suspense fallback={null}>
+        <Drawer anchor="bottom" open onClose={() => store.remove(entry)}>
+          {content}
+        </Drawer>
+      </Suspense>
     );
   }
   return (

@@ -1,7 +1,9 @@
 import { createContext, createElement, lazy, Suspense, useContext, type ComponentType } from 'react';
-import { ComingSoonPage } from '../ComingSoonPage';
 import { PageLoading } from '../PageLoading';
 import type { ScreenArgs, ScreenName, ScreenRegistry } from '../screens';
+
+// Its picture and layout load when a name without a screen is first opened.
+const ComingSoonPage = lazy(() => import('../ComingSoonPage').then((m) => ({ default: m.ComingSoonPage })));
 
 export const RegistryContext = createContext<ScreenRegistry>({});
 
@@ -22,7 +24,13 @@ function lazyScreen(registry: ScreenRegistry, name: ScreenName): ComponentType<o
 /** The registered screen of this name with its arguments, or the coming-soon page. */
 export function ScreenByName<N extends ScreenName>({ name, args }: { name: N; args: ScreenArgs[N] }) {
   const Screen = lazyScreen(useContext(RegistryContext), name);
-  if (!Screen) return <ComingSoonPage />;
+  if (!Screen) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <ComingSoonPage />
+      </Suspense>
+    );
+  }
   return (
     <Suspense fallback={<PageLoading />}>
       {/* The component is made once per loader (above), so its identity is stable across renders. */}

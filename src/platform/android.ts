@@ -1,0 +1,28 @@
+import { lazyAudio } from './audio/lazy';
+import { audioStore } from './audio/store';
+import { capacitorObjectBoxService } from './box/capacitor';
+import { capacitorLifecycle } from './lifecycle/capacitor';
+import { capacitorNotifications } from './notifications/capacitor';
+import { capacitorPictureCache } from './pictureCache/capacitor';
+import { capacitorPreferences } from './preferences/capacitor';
+import { CapacitorPushMessaging } from './push/capacitor';
+import { capacitorScreenSecurity } from './screenSecurity/capacitor';
+import type { Platform } from './types';
+
+/** The services on Android, through the Capacitor plugins. */
+export function androidPlatform(): Platform {
+  return {
+    kind: 'android',
+    preferences: capacitorPreferences(),
+    push: new CapacitorPushMessaging(),
+    notifications: capacitorNotifications(),
+    box: capacitorObjectBoxService(),
+    lifecycle: capacitorLifecycle(),
+    pictureCache: capacitorPictureCache(),
+    audio: lazyAudio(
+      () => import('./audio/capacitor').then((m) => m.capacitorAudio()),
+      () => audioStore().clear(),
+    ),
+    screenSecurity: capacitorScreenSecurity(),
+  };
+}
