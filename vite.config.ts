@@ -1,5 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /** The origin of the configured server root, or nothing when the app is served by the server itself. */
 function serverOrigin(root: string | undefined): string {
@@ -40,10 +43,28 @@ function contentSecurityPolicy(root: string | undefined): Plugin {
   };
 }
 
+/** Writes .br and .gz beside each text file of the build, for servers that send them as they are. */
+function precompress(): Plugin {
+  return {
+    name: 'sarvalen-precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      for (const name of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg|json|webmanifest)$/.test(name)) continue;
+        const bytes = readFileSync(join(dir, name));
+        if (bytes.length < 1024) continue;
+        writeFileSync(join(dir, `${name}.br`), brotliCompressSync(bytes));
+        writeFileSync(join(dir, `${name}.gz`), gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env.VITE_SERVER_ROOT)],
+    plugins: [react(), contentSecurityPolicy(env.VITE_SERVER_ROOT), precompress()],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -28,7 +28,20 @@ export async function registerWebRoutes(app: FastifyInstance, mediaDir: string, 
 
   const built = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz beside each text file; a client that takes them gets them.
+      preCompressed: true,
+      setHeaders: (response, path) => {
+        // Hashed names change with their content: keep them for good. The page itself is asked anew.
+        response.header(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
   }
