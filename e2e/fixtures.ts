@@ -45,6 +45,7 @@ export { expect };
 const passwords = seedPasswordsFromEnv();
 export const DEMO = {
   parent: { username: DEMO_USERNAMES.parent, password: passwords.parent },
+  pupil: { username: DEMO_USERNAMES.pupil, password: passwords.pupil },
   pending: { username: DEMO_USERNAMES.pending, password: passwords.pending },
 } as const;
 
