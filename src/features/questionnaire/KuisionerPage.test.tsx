@@ -8,6 +8,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { deferred, settle } from '../../testing/settle';
 import { KuisionerPage } from './KuisionerPage';
 import { lazyAudio } from '../../platform/audio/lazy';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
@@ -228,7 +229,7 @@ describe('KuisionerPage, first load', () => {
     expect(screen.getByText('Atas Partisipasi Budi, Dalam Pengisian Kuisoner')).toBeInTheDocument();
     // Nothing is left to wait for.
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    await delay(50);
+    await settle();
     expect(seen.list).toHaveLength(0);
   });
 
@@ -545,10 +546,13 @@ describe('KuisionerPage, moving by number', () => {
   });
 
   it('does not leave the page below when an answer arrives after the user went back', async () => {
+    const reply = deferred();
+    let answered = false;
     serve({
       first: [() => HttpResponse.json([soalSet({ nomor: 3, jumlah: 3, counters: { index_number: 10 } })])],
       jawab: async () => {
-        await delay(100);
+        await reply.promise;
+        answered = true;
         return HttpResponse.json({});
       },
     });
@@ -569,7 +573,9 @@ describe('KuisionerPage, moving by number', () => {
     await user.click(row('A'));
     await user.click(screen.getByRole('button', { name: 'FINISH' }));
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
-    await delay(200);
+    reply.release();
+    await waitFor(() => expect(answered).toBe(true));
+    await settle();
     expect(screen.getByRole('button', { name: 'MULAI' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Nilai DT7' })).not.toBeInTheDocument();
   });
@@ -674,10 +680,13 @@ describe('KuisionerPage, audio prompt', () => {
   });
 
   it('keeps the saved position when the screen is left before any prompt was loaded', async () => {
+    const reply = deferred();
+    let answered = false;
     serve({
       first: [
         async () => {
-          await delay(100);
+          await reply.promise;
+          answered = true;
           return HttpResponse.json([withAudio('q1', 'prompt-a.mp3')]);
         },
       ],
@@ -686,7 +695,9 @@ describe('KuisionerPage, audio prompt', () => {
     const platform = openFromDetail({ posisiaudio: '40' });
     await user.click(screen.getByRole('button', { name: 'MULAI' }));
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
-    await delay(150);
+    reply.release();
+    await waitFor(() => expect(answered).toBe(true));
+    await settle();
     expect(platform.audio.last.released).toBe(true);
     expect(saved(platform)).toBe('40');
   });
@@ -741,9 +752,12 @@ describe('KuisionerPage, audio prompt', () => {
     const numbers = await openNumbers(user);
     await user.click(numbers.getByRole('option', { name: '2' }));
     await question('q2');
-    await delay(60);
+    await waitFor(() => {
+      expect(player.calls.slice(before)).toEqual(calls);
+      expect(saved(platform)).toBe(kept);
+    });
+    await settle();
     expect(player.calls.slice(before)).toEqual(calls);
-    expect(saved(platform)).toBe(kept);
     expect(platform.audio.players).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
 import { renderScreen } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { server } from '../../testing/msw';
 import { LoginPages } from './LoginPages';
 
@@ -312,8 +313,8 @@ describe('login outcomes', () => {
     );
     expect(storedSession(platform)).toEqual(c.stored);
     if (c.fcm === undefined || c.fcm === 0) {
-      // Give a stray registration the time to go out.
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // Let a stray registration go out, if one were on its way.
+      await settle();
     }
     await waitFor(() => expect(sent.fcm).toHaveLength(c.fcm ?? 0));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses' })).not.toBeInTheDocument());

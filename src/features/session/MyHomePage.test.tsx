@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { parseBeritaInThread } from '../../api/models/fetchproduk';
 import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { MyHomePage } from './MyHomePage';
 
 const LoginStub = () => <h1>Layar Masuk</h1>;
@@ -256,7 +257,7 @@ describe('MyHomePage', () => {
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Log Out' }));
 
     await waitFor(() => expect(emptied).toBeDefined());
-    await delay(20);
+    await settle();
     expect(screen.queryByText('Layar Masuk')).not.toBeInTheDocument();
     emptied();
     expect(await screen.findByText('Layar Masuk')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { createStore } from 'idb-keyval';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPictureCache } from './memory';
 import { pictureRequestUrl, webPictureCache } from './web';
 
@@ -38,14 +38,17 @@ describe('picture request addresses', () => {
 
 describe('memory picture cache', () => {
   it('resolves clear only after its delay, empty', async () => {
+    vi.useFakeTimers();
     const cache = new MemoryPictureCache();
     cache.clearDelayMs = 30;
     await cache.put('a', new Blob(['a']));
     let done = false;
     const clearing = cache.clear().then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(29);
     expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await clearing;
+    vi.useRealTimers();
     expect(await cache.get('a')).toBeNull();
   });
 });
