@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createMemoryPlatform } from '../platform/memory';
 import { server } from '../testing/msw';
+import { stubObjectUrls } from '../testing/platform';
 import { renderScreen } from '../testing/render';
 import { CachedPicture } from './CachedPicture';
 
@@ -16,12 +17,8 @@ function picture(props: { src?: string } = {}) {
 }
 
 describe('CachedPicture', () => {
-  let made = 0;
   beforeEach(() => {
-    made = 0;
-    // jsdom has no object URLs.
-    URL.createObjectURL = () => `blob:test/${++made}`;
-    URL.revokeObjectURL = () => undefined;
+    stubObjectUrls();
   });
 
   it('shows a kept picture without asking the network', async () => {

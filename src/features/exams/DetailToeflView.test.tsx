@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { APIURL } from '../../api/linkapi';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
+import { signedInPlatform } from '../../testing/platform';
 import { renderScreen } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { DetailToeflView } from './DetailToeflView';
@@ -67,7 +66,7 @@ const json = (status: string) => () => HttpResponse.json(detail(status));
 const show = () =>
   renderScreen(<DetailToeflView msUjianId="U1" />, {
     screens: { KuisionerPage: KuisionerStub },
-    platform: createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) }),
+    platform: signedInPlatform({ accesstoken: TOKEN }),
   });
 
 const action = (label: string) => screen.findByRole('button', { name: label });

@@ -6,9 +6,8 @@ import { APIURL } from '../../api/linkapi';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import { resolveRoute } from '../../ui/screens';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
+import { signedInPlatform } from '../../testing/platform';
 import { renderScreen } from '../../testing/render';
 import { ToeflKalenderPage } from './ToeflKalenderPage';
 
@@ -56,7 +55,7 @@ function serve(reply: () => Response | Promise<Response> = () => HttpResponse.js
 const show = () =>
   renderScreen(<ToeflKalenderPage />, {
     screens: { DetailToeflView: DetailStub },
-    platform: createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) }),
+    platform: signedInPlatform({ accesstoken: TOKEN }),
   });
 
 const day = (label: string) => screen.getByRole('button', { name: label });

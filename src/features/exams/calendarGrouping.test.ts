@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../api/errors';
-import { eventsOfDay, groupUjian, isPast, markersOfDay, utcDayOf, type EventsByDay } from './calendarGrouping';
+import { eventsOfDay, groupUjian, isPast, utcDayOf, type EventsByDay } from './calendarGrouping';
 import type { UjianModel } from './ujianModel';
 
 const exam = (tanggal: unknown, judul: string, extra: Record<string, unknown> = {}) => ({
@@ -65,16 +65,15 @@ describe('groupUjian', () => {
   });
 });
 
-describe('day lookup and markers', () => {
+describe('day lookup', () => {
   const days = groupUjian(['1', '2', '3', '4', '5'].map((n) => exam('2024-03-05', n)).concat(exam('2024-03-06', '6')));
 
   it.each([
-    { day: '2024-03-05', events: 5, markers: 4 },
-    { day: '2024-03-06', events: 1, markers: 1 },
-    { day: '2024-03-07', events: 0, markers: 0 },
-  ])('$day: $events exams, $markers markers', ({ day, events, markers }) => {
+    { day: '2024-03-05', events: 5 },
+    { day: '2024-03-06', events: 1 },
+    { day: '2024-03-07', events: 0 },
+  ])('$day: $events exams', ({ day, events }) => {
     expect(eventsOfDay(days, day)).toHaveLength(events);
-    expect(markersOfDay(days, day)).toBe(markers);
   });
 
   it('no selected day lists nothing', () => {

@@ -1,6 +1,6 @@
 import { asArray, asObject } from '../../api/decode';
 import { DecodeError } from '../../api/errors';
-import { dayOf, MAX_MARKERS, type CalendarDay } from '../../widgets/MonthCalendar';
+import { dayOf, type CalendarDay } from '../../widgets/MonthCalendar';
 import { UjianModel } from './ujianModel';
 
 /** Entries filed by calendar day, each day's list in the order the entries came. */
@@ -41,9 +41,6 @@ export function groupUjian(json: unknown, into: EventsByDay<UjianModel> = new Ma
 /** A day's entries, or none. */
 export const eventsOfDay = <T>(days: EventsByDay<T>, day: CalendarDay | null): readonly T[] =>
   (day === null ? undefined : days.get(day)) ?? [];
-
-export const markersOfDay = <T>(days: EventsByDay<T>, day: CalendarDay): number =>
-  Math.min(MAX_MARKERS, eventsOfDay(days, day).length);
 
 /** Exams of yesterday and earlier are past (grey and inert); today's are not. */
 export function isPast(tanggal: string, now: Date): boolean {

@@ -7,6 +7,7 @@ import { AudioLoadError } from '../../platform/audio/types';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
+import { signedInPlatform, stubObjectUrls } from '../../testing/platform';
 import { renderScreen } from '../../testing/render';
 import { deferred, settle } from '../../testing/settle';
 import { KuisionerPage } from './KuisionerPage';
@@ -167,8 +168,7 @@ const expectAuthorised = (headers: Headers | undefined) => {
 
 beforeEach(() => {
   // jsdom has no object URLs.
-  URL.createObjectURL = () => 'blob:test';
-  URL.revokeObjectURL = () => undefined;
+  stubObjectUrls();
 });
 
 describe('KuisionerPage, first load', () => {
@@ -566,7 +566,7 @@ describe('KuisionerPage, moving by number', () => {
     }
     const user = userEvent.setup();
     renderScreen(<Detail />, {
-      platform: createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) }),
+      platform: signedInPlatform({ accesstoken: TOKEN }),
     });
     await user.click(screen.getByRole('button', { name: 'MULAI' }));
     await question('q1');

@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { APIURL } from '../../api/linkapi';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
+import { signedInPlatform } from '../../testing/platform';
 import { renderScreen } from '../../testing/render';
 import { KuisionerSelesaiNilai } from './KuisionerSelesaiNilai';
 
@@ -27,7 +26,7 @@ function serve(replies: Reply[]) {
   return seen;
 }
 
-const platform = () => createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) });
+const platform = () => signedInPlatform({ accesstoken: TOKEN });
 
 describe('KuisionerSelesaiNilai', () => {
   it('shows the last line’s total and every line, asked for with the bearer-only header', async () => {

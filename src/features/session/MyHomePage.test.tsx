@@ -6,6 +6,7 @@ import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
+import { stubObjectUrls } from '../../testing/platform';
 import { renderScreen } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import { MyHomePage } from './MyHomePage';
@@ -77,8 +78,7 @@ const menuButtons = async () => {
 
 beforeEach(() => {
   // jsdom has no object URLs.
-  URL.createObjectURL = () => 'blob:test';
-  URL.revokeObjectURL = () => undefined;
+  stubObjectUrls();
 });
 
 describe('MyHomePage', () => {
