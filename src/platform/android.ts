@@ -5,6 +5,7 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorNotifications } from './notifications/capacitor';
 import { capacitorPictureCache } from './pictureCache/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
+import { withCredentialCache } from './preferences/credentialCache';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { capacitorScreenSecurity } from './screenSecurity/capacitor';
 import type { Platform } from './types';
@@ -13,7 +14,7 @@ import type { Platform } from './types';
 export function androidPlatform(): Platform {
   return {
     kind: 'android',
-    preferences: capacitorPreferences(),
+    preferences: withCredentialCache(capacitorPreferences()),
     push: new CapacitorPushMessaging(),
     notifications: capacitorNotifications(),
     box: capacitorObjectBoxService(),

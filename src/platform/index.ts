@@ -5,6 +5,7 @@ import { webObjectBoxService } from './box/web';
 import { webLifecycle } from './lifecycle/web';
 import { webNotifications } from './notifications/web';
 import { webPictureCache } from './pictureCache/web';
+import { withCredentialCache } from './preferences/credentialCache';
 import { webPreferences } from './preferences/web';
 import { WebPushMessaging } from './push/web';
 import { webScreenSecurity } from './screenSecurity/web';
@@ -18,7 +19,7 @@ export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./android')).androidPlatform();
   return {
     kind: 'web',
-    preferences: webPreferences(),
+    preferences: withCredentialCache(webPreferences()),
     push: new WebPushMessaging(),
     notifications: webNotifications(),
     box: webObjectBoxService(),

@@ -4,6 +4,7 @@ import { capacitorPreferences } from './capacitor';
 import { MemoryPreferences } from './memory';
 import type { PreferencesStore } from './types';
 import { webPreferences } from './web';
+import { withCredentialCache } from './credentialCache';
 
 let storeCount = 0;
 const freshSecureStore = () => createStore(`prefs-test-${++storeCount}`, 'secure');
@@ -36,6 +37,7 @@ const implementations: [string, () => PreferencesStore][] = [
   ['memory', () => new MemoryPreferences()],
   ['web', () => webPreferences({ secureStore: freshSecureStore() })],
   ['capacitor', () => fakePlugins().store],
+  ['web, credentials kept in memory', () => withCredentialCache(webPreferences({ secureStore: freshSecureStore() }))],
 ];
 
 describe.each(implementations)('%s preferences', (_name, make) => {
@@ -172,6 +174,46 @@ describe('capacitor preferences', () => {
     expect([...secure.keys()]).toEqual(['accesstoken']);
     await store.remove('accesstoken');
     expect(secure.size).toBe(0);
+  });
+});
+
+describe('credentials kept in memory', () => {
+  it('unseal the token once, see a new one at once, and forget it on removal', async () => {
+    const { store, secure } = fakePlugins();
+    const reads: string[] = [];
+    const counting: PreferencesStore = { ...store, get: (key) => (reads.push(key), store.get(key)) };
+    const prefs = withCredentialCache(counting);
+    await prefs.setString('accesstoken', 'tok-1');
+    expect(await prefs.getString('accesstoken')).toBe('tok-1');
+    await prefs.setString('accesstoken', 'tok-2');
+    expect(await prefs.getString('accesstoken')).toBe('tok-2');
+    expect(reads).toEqual([]);
+    await prefs.remove('accesstoken');
+    expect(await prefs.getString('accesstoken')).toBeNull();
+    expect(reads).toEqual(['accesstoken']);
+    // At rest it stays with the sealing store only.
+    await prefs.setString('accesstoken', 'tok-3');
+    expect(secure.get('accesstoken')).toContain('tok-3');
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('asks the store again after a read that failed', async () => {
+    let fail = true;
+    const base = new MemoryPreferences({ accesstoken: 'tok' });
+    const prefs = withCredentialCache({
+      ...base,
+      get: async (key) => {
+        if (fail) throw new Error('locked');
+        return base.get(key);
+      },
+      getString: base.getString.bind(base),
+      setString: base.setString.bind(base),
+      setInt: base.setInt.bind(base),
+      remove: base.remove.bind(base),
+    });
+    await expect(prefs.get('accesstoken')).rejects.toThrow('locked');
+    fail = false;
+    expect(await prefs.get('accesstoken')).toBe('tok');
   });
 });
 
