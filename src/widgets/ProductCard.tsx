@@ -56,7 +56,8 @@ function Picture({ produk }: { produk: ProdukModel }) {
         </PictureBlock>
       }
       failed={<PictureBlock />}
-      sx={{ display: 'block', width: '100%', height: 'auto' }}
+      // The square of its placeholder: nothing below the card moves when the picture arrives.
+      sx={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'cover' }}
     />
   );
 }

@@ -107,6 +107,17 @@ export function LoginPages({ message }: { message?: string } = {}) {
     void fetchprofil(preferences);
   }, [preferences]);
 
+  // The home shell's code arrives while the user types, so a sign-in opens it at once.
+  useEffect(() => {
+    const fetchHome = () => navigator.prefetch('HomePage');
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fetchHome, { timeout: 3000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fetchHome, 1000);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
   const login = async () => {
     if (busy) return;
     setBusy(true);

@@ -25,6 +25,8 @@ export interface NavigatorApi {
     args: ScreenArgs[N],
     result?: unknown,
   ): Promise<T | undefined>;
+  /** Fetches a screen's code ahead of its opening (while the user is still elsewhere). */
+  prefetch(name: ScreenName): void;
   /** Opens what a menu route name names. */
   openRoute(routeName: string): Promise<unknown>;
   /** Unmounts every entry and starts over with this screen as the only page (sign-out). */
@@ -115,7 +117,7 @@ export function useShownAgain(onShown: () => void): void {
   }, [store, entry]);
 }
 
-function createApi(store: NavigatorStore): NavigatorApi {
+function createApi(store: NavigatorStore, registry: ScreenRegistry): NavigatorApi {
   const overlay = <T,>(
     kind: 'dialog' | 'sheet',
     render: (close: (result?: T) => void) => ReactNode,
@@ -139,6 +141,7 @@ function createApi(store: NavigatorStore): NavigatorApi {
       return store.push(byName(screen, args as ScreenArgs[typeof screen]));
     },
     openAsRoot: (name, args) => store.reset(byName(name, args)),
+    prefetch: (name) => void registry[name]?.().catch(() => undefined),
     push: (page) => store.push(page),
     pushReplacement: (page, result) => store.pushReplacement(page, result),
     pop: (result) => store.pop(result),
@@ -218,7 +221,7 @@ export function NavigatorProvider({
     void created.push(root);
     return created;
   });
-  const api = useMemo(() => createApi(store), [store]);
+  const api = useMemo(() => createApi(store, registry), [store, registry]);
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
 
   useEffect(() => platform.lifecycle.onBackButton(() => void store.maybePop()), [platform, store]);
