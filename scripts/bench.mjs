@@ -1,11 +1,19 @@
-// The performance baseline: the first screen's weight and time to first render against a blank
-// page of the same stack, and the product loader under 10 000 products. Not a test: it reports.
+// The performance baseline, each figure beside its floor measured in the same run (the machine is
+// noisy: only differences within one run count): the first screen's weight and first paint against
+// a blank page of the same stack, the dashboard signed in with a cold cache, the answer tap of the
+// questionnaire, and the product loader under 10 000 products. Not a test: it reports.
+// `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { format } from 'date-fns';
+import { id as localeId } from 'date-fns/locale';
 import { chromium } from 'playwright-core';
+
+// The service's days are Indonesian days, on the server and on the phone alike.
+process.env.TZ ??= 'Asia/Jakarta';
 
 const RUNS = 7;
 const THROTTLE = 4;
@@ -41,9 +49,188 @@ function staticServer(root) {
 
 // The notification question already answered, as on every start after the first: headless
 // Chromium otherwise takes about 1.6 s to refuse it, and start-up waits for the answer.
-const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, permissions: ['notifications'] };
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  permissions: ['notifications'],
+  timezoneId: 'Asia/Jakarta',
+};
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values, digits = 0) =>
+  `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
+/** First contentful paint of a fresh page, from the page's own paint timing. */
+async function firstPaint(browser, url, throttle, prepare) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await prepare?.(page);
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  return { fcp, page, context, cdp };
+}
+
+/** P2: the sign-in screen's first paint over the blank page's, rounds interleaved. */
+async function signInPaint(browser, appUrl, blankUrl) {
+  const ratios = [];
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const floor = await firstPaint(browser, blankUrl, THROTTLE);
+    await floor.context.close();
+    const figure = await firstPaint(browser, appUrl, THROTTLE);
+    await figure.context.close();
+    blank.push(floor.fcp);
+    app.push(figure.fcp);
+    ratios.push(figure.fcp / floor.fcp);
+  }
+  return { app, blank, ratios };
+}
+
+const CLS_SCRIPT = `
+  window.__cls = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+`;
+
+/** The dashboard of a signed-in user on a cold cache: first paint, its three sections filled, and CLS. */
+async function dashboard(browser, appUrl, blankUrl) {
+  const rows = { fcp: [], filled: [], cls: [], floor: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    const floor = await firstPaint(browser, blankUrl, THROTTLE);
+    await floor.context.close();
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByLabel('Username').fill('orangtua');
+    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('region', { name: 'Rekomendasi Produk' }).getByRole('article').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(CLS_SCRIPT);
+    await page.reload();
+    const nav = page.getByRole('navigation', { name: 'Menu' });
+    await nav.getByRole('button').first().waitFor();
+    await page.getByRole('region', { name: 'Event' }).getByRole('button').first().waitFor();
+    await page.getByRole('region', { name: 'Rekomendasi Produk' }).getByRole('article').nth(5).waitFor();
+    const filledAt = await page.evaluate(() => performance.now());
+    // Let the pictures arrive: their shifts count too.
+    await page.waitForLoadState('networkidle');
+    const { fcp, cls } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      cls: window.__cls,
+    }));
+    rows.fcp.push(fcp);
+    rows.filled.push(filledAt);
+    rows.cls.push(cls);
+    rows.floor.push(floor.fcp);
+    await context.close();
+  }
+  return rows;
+}
+
+/**
+ * P5: from the tap on NEXT to the next question painted, less the server's time for both
+ * requests (the answer and the next question) read from Resource Timing.
+ */
+async function answerTap(browser, throttle) {
+  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${server.server.address().port}/`;
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.getByLabel('Username').fill('orangtua');
+    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('TOEFL', { exact: true }).click();
+    const today = new Date();
+    const label = today.toLocaleDateString('id-ID', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    await page.getByRole('button', { name: label.replace(/,? /, ', ').replace(',,', ','), exact: true }).click();
+    await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' }).click();
+    await page.getByRole('button', { name: 'MULAI', exact: true }).click();
+    await page.getByText('QUESTION FOR NUMBER 1 TO 8').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const own = [];
+    for (const number of [1, 2, 3]) {
+      await page.getByRole('radio').first().click();
+      await page.evaluate((next) => {
+        window.__painted = undefined;
+        new MutationObserver((_, observer) => {
+          if (document.body.textContent.includes(`QUESTION FOR NUMBER ${next} TO`)) {
+            observer.disconnect();
+            requestAnimationFrame(() => (window.__painted = performance.now()));
+          }
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        performance.clearResourceTimings();
+      }, number + 1);
+      const tappedAt = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+      await page.waitForFunction(() => window.__painted !== undefined);
+      const { total, serverTime } = await page.evaluate((from) => {
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/api\/auth\/quisioner\/(jawab|soal|pindahsoal)/.test(r.name));
+        return {
+          total: window.__painted - from,
+          serverTime: requests.reduce((sum, r) => sum + (r.responseEnd - r.requestStart), 0),
+        };
+      }, tappedAt);
+      own.push(total - serverTime);
+    }
+    return own;
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+async function lighthouseScores(urls) {
+  let lighthouse;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+  } catch {
+    console.log('  Lighthouse is not installed (npm install --no-save lighthouse@12.2.3); skipped');
+    return;
+  }
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', ...CHROMIUM_ARGS] });
+  try {
+    for (const [name, url] of urls) {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        formFactor: 'mobile',
+        onlyCategories: ['performance'],
+      });
+      const { score } = result.lhr.categories.performance;
+      const cls = result.lhr.audits['cumulative-layout-shift'].numericValue;
+      console.log(`  Lighthouse mobile, ${name}: ${Math.round(score * 100)}, CLS ${cls.toFixed(3)}`);
+    }
+  } finally {
+    await chrome.kill();
+  }
+}
 
 /** Records the moment an element matching the selector (and text, if given) first shows, from the page's own clock. */
 const firstRenderScript = (selector, text) => `
@@ -158,11 +345,27 @@ try {
   const blank = await firstRender(browser, blankUrl, '#ready', null, 'dist-bench');
   const signIn = await firstRender(browser, appUrl, 'button', 'LOGIN', 'dist');
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB (${(bytes / 1000).toFixed(1)} kB)`;
-  console.log(`first screen (sign-in), ${THROTTLE}x CPU throttling, median of ${RUNS}:`);
-  console.log(`  JS ${kb(signIn.js)} gzip, CSS ${kb(signIn.css)} gzip (budget: JS 165 KB)`);
   console.log(
-    `  first render ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank page of the same stack ${blank.ms.toFixed(0)} ms (JS ${kb(blank.js)}); ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
+    `P1 first screen (sign-in) JS: ${kb(signIn.js)} gzip, CSS ${kb(signIn.css)} gzip; goal ≤ 135 KiB; floor (blank page of the same stack) ${kb(blank.js)}; ratio ${(signIn.js / blank.js).toFixed(2)}`,
   );
+  console.log(
+    `   first render, ${THROTTLE}x CPU, median of ${RUNS}: ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank ${blank.ms.toFixed(0)} ms; ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
+  );
+  const paint = await signInPaint(browser, appUrl, blankUrl);
+  console.log(
+    `P2 first paint of the sign-in screen, ${THROTTLE}x CPU, ${RUNS} interleaved rounds: ${spread(paint.app)} ms; floor ${spread(paint.blank)} ms; ratio ${spread(paint.ratios, 2)}; goal ≤ 1.30`,
+  );
+  const home = await dashboard(browser, appUrl, blankUrl);
+  console.log(
+    `   dashboard, signed in, cold cache, ${THROTTLE}x CPU: first paint ${spread(home.fcp)} ms (floor ${spread(home.floor)} ms); three sections filled ${spread(home.filled)} ms; CLS ${spread(home.cls, 3)}; goal CLS < 0.05`,
+  );
+  for (const throttle of [1, THROTTLE]) {
+    const own = await answerTap(browser, throttle);
+    console.log(
+      `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms`,
+    );
+  }
+  if (process.argv.includes('--lighthouse')) await lighthouseScores([['sign-in screen', appUrl]]);
   // Six products give the dashboard's own cost; the difference is what 10 000 add.
   for (const throttle of [1, THROTTLE]) {
     for (const count of [6, 10_000]) {
@@ -174,7 +377,7 @@ try {
     }
   }
 
-  if (signIn.js > 165 * 1024) process.exitCode = 1;
+  if (signIn.js > 135 * 1024) process.exitCode = 1;
 } finally {
   await browser.close();
   await app.close();

@@ -6,7 +6,9 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_KIB = 135;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
 const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src.replace(/^\//, '')))).length, 0);
 const kib = bytes / 1024;
 console.log(`first screen JS: ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s), budget ${BUDGET_KIB} KiB`);

@@ -7,6 +7,7 @@ import { parseJson } from '../../api/decode';
 import { apiGet, withQuery } from '../../api/http';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
+import { useDeferredBusy } from '../../ui/useDeferredBusy';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
@@ -46,7 +47,8 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   const [nama, setNama] = useState('');
   const [nomorList, setNomorList] = useState<readonly JumlahSoalEntry[]>([]);
   const [listLoading, setListLoading] = useState(false);
-  const [moving, setMoving] = useState(0);
+  // The move's progress shows only when the next question takes a while.
+  const moving = useDeferredBusy();
   const listRef = useRef<readonly JumlahSoalEntry[]>([]);
   const pendingList = useRef<Promise<readonly JumlahSoalEntry[]> | null>(null);
   const alive = useMounted();
@@ -92,7 +94,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
 
   /** Shows the question with that id, its earlier answer restored. False when it could not be had. */
   const fetchquisionerpindahsoal = async (msQuisionerId: string, moves: EngineMoves): Promise<boolean> => {
-    setMoving((n) => n + 1);
+    moving.start();
     try {
       const { body } = await apiGet(
         preferences,
@@ -111,7 +113,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       if (alive.current) snackBar(userMessage(error, ANSWER_FAILURE_MESSAGE));
       return false;
     } finally {
-      if (alive.current) setMoving((n) => n - 1);
+      if (alive.current) moving.end();
     }
   };
 
@@ -159,7 +161,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       config={config}
       title={engine.current?.periode ?? ''}
       heading={({ detail }) => `QUESTION FOR NUMBER ${detail.nomor} TO ${detail.jumlahSoal}`}
-      moving={moving > 0}
+      moving={moving.shown}
       toolbarEnd={(current) =>
         nomorList.length > 0 ? (
           <NumberDropdown

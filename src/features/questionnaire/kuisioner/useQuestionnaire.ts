@@ -4,6 +4,7 @@ import { parseJson } from '../../../api/decode';
 import { apiPostForm, type HttpResponse } from '../../../api/http';
 import type { PreferencesStore } from '../../../platform/preferences/types';
 import { usePlatform } from '../../../platform/PlatformContext';
+import { useDeferredBusy } from '../../../ui/useDeferredBusy';
 import { useMounted, useOnce } from '../../../ui/lifetime';
 import { useSnackBar } from '../../../ui/snackbar';
 import { decodeQuisionerList, noQuestionLeft, type QuisionerModel } from '../quisionerModel';
@@ -103,7 +104,8 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
   const [answer, setAnswer] = useState<AnswerState>({ marker: -1, selection: [], ticked: [] });
   const [jawabanText, setJawabanText] = useState('');
   const [textError, setTextError] = useState(false);
-  const [buttonsEnabled, setButtonsEnabled] = useState(true);
+  // The buttons turn into progress only when an answer takes a while: a quick one redraws nothing.
+  const sendingShown = useDeferredBusy();
 
   // Read after awaits, where the render's own values may be stale.
   const currentRef = useRef<QuisionerModel | null>(null);
@@ -124,7 +126,7 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
       const previous = currentRef.current;
       if (previous) move(previous.detail.soal, next.detail.soal);
       showQuestion(next, restored);
-      setButtonsEnabled(true);
+      sendingShown.end();
     },
     done: () => setLoad({ state: 'done' }),
     alive,
@@ -148,7 +150,7 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
       if (!first) throw new DecodeError('(body)', 'empty array');
       loadFirst(first.detail.soal);
       showQuestion(first, noAnswer(first.detail));
-      setButtonsEnabled(true);
+      sendingShown.end();
       setLoad({ state: 'shown' });
       config.afterFirst?.(first);
     } catch (error) {
@@ -166,11 +168,11 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
   ) => {
     if (sending.current) return;
     sending.current = true;
-    setButtonsEnabled(false);
+    sendingShown.start();
     // Back to the same question, choices and text in place.
     const fail = (message: string) => {
       if (!alive.current) return;
-      setButtonsEnabled(true);
+      sendingShown.end();
       snackBar(message);
     };
     try {
@@ -198,7 +200,7 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
         config.onFinished();
         return;
       }
-      if (!(await config.next(answered, moves)) && alive.current) setButtonsEnabled(true);
+      if (!(await config.next(answered, moves)) && alive.current) sendingShown.end();
     } finally {
       sending.current = false;
     }
@@ -207,10 +209,10 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
   useOnce(() => void fetchquisioner());
 
   const kind = current ? answerKind(current.detail.soal.namaJenisJawaban) : 'one';
-  const advance = current ? advanceCase(buttonsEnabled, answerMarker(kind, answer), current) : 'sending';
+  const advance = current ? advanceCase(!sendingShown.shown, answerMarker(kind, answer), current) : 'sending';
 
   const onAdvance = (): 'choose' | 'sent' | 'invalid' | 'none' => {
-    if (!current || advance === 'sending') return 'none';
+    if (!current || advance === 'sending' || sending.current) return 'none';
     const flag = config.buttons[advance].statusSelesai;
     if (flag === null) return 'choose';
     if (kind !== 'text') {
