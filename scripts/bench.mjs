@@ -159,14 +159,8 @@ async function answerTap(browser, throttle) {
     await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByText('TOEFL', { exact: true }).click();
-    const today = new Date();
-    const label = today.toLocaleDateString('id-ID', {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-    });
-    await page.getByRole('button', { name: label.replace(/,? /, ', ').replace(',,', ','), exact: true }).click();
+    const label = format(new Date(), 'EEEE, d MMMM yyyy', { locale: localeId });
+    await page.getByRole('button', { name: label, exact: true }).click();
     await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' }).click();
     await page.getByRole('button', { name: 'MULAI', exact: true }).click();
     await page.getByText('QUESTION FOR NUMBER 1 TO 8').waitFor();
