@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test';
-import { PARENT_COUNSELLOR_CHAT_ID } from '../server/chat/seed';
+import { LONG_CHAT_ID, PARENT_COUNSELLOR_CHAT_ID } from '../server/chat/seed';
 import { DEMO_USERNAMES, seedPasswordsFromEnv } from '../server/seedConfig';
 import { expectAccessible } from './a11y';
 import { apiJson, apiToken, DEMO, expect, signIn, test, type DevServer } from './fixtures';
@@ -137,6 +137,31 @@ test.describe('chat', () => {
     await openConversation(page, COUNSELLOR_NAME);
     await expect(messages(page).getByText('Siti Rahmawati', { exact: false }).first()).toBeVisible();
     await expect(messages(page).getByText('Jangan sampai hilang')).toHaveCount(0);
+  });
+
+  test('a conversation of 5 000 messages opens at the newest, keeps few in the page, and searches', async ({
+    page,
+    dev,
+  }) => {
+    const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+    const all = await apiJson<{ message: string; sent_date: string }[]>(dev, `auth/chat/${LONG_CHAT_ID}`, token);
+    expect(all).toHaveLength(5000);
+    await page.goto('/');
+    await signIn(page, DEMO.parent.username, DEMO.parent.password);
+    await openChatList(page);
+    await openConversation(page, 'Dr. Ahmad Fauzi, M.Psi., Psikolog');
+
+    const newest = messages(page).getByText(all.at(-1)!.message).last();
+    await expect(newest).toBeInViewport();
+    const cards = await messages(page).locator('[data-item-index]').count();
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(100);
+    await expect(messages(page).getByRole('heading').first()).toBeVisible();
+
+    await page.getByRole('searchbox', { name: 'Search...' }).fill('tidak ada kata ini');
+    await expect(page.getByText('Say hello...')).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search...' }).fill('');
+    await expect(newest).toBeInViewport();
   });
 
   test('the FAQ tab opens answers with pictures and leads to a new conversation with a general contact', async ({
