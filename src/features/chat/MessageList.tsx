@@ -115,7 +115,7 @@ export function MessageList({
       role="log"
       aria-label="Pesan"
       groupCounts={groups.counts as number[]}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      initialTopMostItemIndex={{ index: Math.max(0, groups.items.length - 1), align: 'end' }}
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(index) => groups.items[index]?.key ?? index}
