@@ -114,8 +114,9 @@ export function MessageList({
       style={{ flex: 1 }}
       role="log"
       aria-label="Pesan"
+      data-total={groups.items.length}
       groupCounts={groups.counts as number[]}
-      initialTopMostItemIndex={{ index: Math.max(0, groups.items.length - 1), align: 'end' }}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(index) => groups.items[index]?.key ?? index}

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../testing/render';
+import { ComingSoonPage } from '../../ui/ComingSoonPage';
 import { HomePage } from './HomePage';
 
 // The dashboard stands in with state of its own and a count of how often it was mounted.
@@ -23,12 +24,14 @@ beforeEach(() => {
 });
 
 const tabButton = (label: string) => screen.getByRole('button', { name: label });
+// Every tab shows the coming-soon page here, so each one's life can be told by its heading.
+const screens = { FaqPage: ComingSoonPage };
 /** The page a tab shows, found by its content while it is the visible one. */
 const visibleTitle = () => screen.getByRole('heading', { name: 'Menu Sedang Dalam Perbaikan !' });
 
 describe('HomePage', () => {
   it('shows the four tabs in order and opens on the dashboard', () => {
-    renderScreen(<HomePage />);
+    renderScreen(<HomePage />, { screens });
     expect(
       within(screen.getByRole('navigation'))
         .getAllByRole('button')
@@ -41,7 +44,7 @@ describe('HomePage', () => {
 
   it('keeps Home, Event and Profil mounted across tab changes and rebuilds FAQ each time', async () => {
     const user = userEvent.setup();
-    renderScreen(<HomePage />);
+    renderScreen(<HomePage />, { screens });
     await user.click(screen.getByRole('button', { name: 'Ketukan: 0' }));
 
     await user.click(tabButton('Event'));
@@ -51,7 +54,7 @@ describe('HomePage', () => {
     const profil = visibleTitle();
     expect(profil).not.toBe(event);
     await user.click(tabButton('FAQ'));
-    const faq = visibleTitle();
+    const faq = await screen.findByRole('heading', { name: 'Menu Sedang Dalam Perbaikan !' });
 
     await user.click(tabButton('Home'));
     expect(screen.getByRole('button', { name: 'Ketukan: 1' })).toBeVisible();
