@@ -177,7 +177,7 @@ async function chatOpen(browser, url, throttle) {
         window.__painted = undefined;
         const seen = () => {
           const log = document.querySelector('[role="log"]');
-          const items = log ? [...log.querySelectorAll('[data-item-index]')] : [];
+          const items = log ? [...log.querySelectorAll('[data-item-group-index]')] : [];
           const last = Number(log?.getAttribute('data-total') ?? NaN);
           return items.some((item) => Number(item.getAttribute('data-item-index')) === last - 1);
         };
@@ -205,8 +205,8 @@ async function chatOpen(browser, url, throttle) {
     const scroller = document.querySelector('[role="log"]');
     const total = Number(scroller.getAttribute('data-total'));
     const perDay = Math.ceil(total / 180);
-    const item = scroller.querySelector('[data-item-index]');
-    const distance = perDay * (item?.getBoundingClientRect().height ?? 80);
+    // A bubble of a name and one line is about 80 px high.
+    const distance = perDay * 80;
     const gaps = [];
     let last = performance.now();
     let scrolled = 0;
@@ -214,14 +214,14 @@ async function chatOpen(browser, url, throttle) {
       const step = (now) => {
         gaps.push(now - last);
         last = now;
-        if (scrolled >= distance) return resolve();
+        if (scrolled >= distance || gaps.length > 2000) return resolve();
         scroller.scrollTop -= 40;
         scrolled += 40;
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     });
-    return { distance, longest: Math.max(...gaps.slice(1)), frames: gaps.length - 1 };
+    return { distance, perDay, longest: Math.max(...gaps.slice(1)), frames: gaps.length - 1 };
   });
   await context.close();
   return { short: result[SHORT_CHAT_ID], long: result[LONG_CHAT_ID], frames };
@@ -260,7 +260,7 @@ try {
       `opening a conversation, ${throttle}x CPU, tap to newest message painted, median of 5: 50 messages ${chat.short.toFixed(0)} ms, 5 000 messages ${chat.long.toFixed(0)} ms, ratio ${(chat.long / chat.short).toFixed(2)} (goal ≤ 1.5)`,
     );
     console.log(
-      `  scrolling a day (${chat.frames.distance.toFixed(0)} px) upwards: ${chat.frames.frames} frames, longest ${chat.frames.longest.toFixed(0)} ms (goal ≤ 50)`,
+      `  scrolling a day upwards (${chat.frames.perDay} messages, ${chat.frames.distance} px): ${chat.frames.frames} frames, longest ${chat.frames.longest.toFixed(0)} ms (goal ≤ 50)`,
     );
   }
 
