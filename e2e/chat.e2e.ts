@@ -56,6 +56,8 @@ test.describe('chat', () => {
     browser,
     dev,
   }) => {
+    // Two phones, each signing in and checked by axe: more than one phone's share of time.
+    test.slow();
     const other = await secondPhone(browser, dev);
     await page.goto('/');
     await signIn(page, DEMO.parent.username, DEMO.parent.password);
