@@ -1,7 +1,10 @@
 import type { Area } from './area';
+import { CHAT_MIGRATIONS } from './chat/schema';
+import { seedChat } from './chat/seed';
 import { CORE_MIGRATIONS } from './db';
 import { EXAM_MIGRATIONS } from './exams/schema';
 import { seedExams } from './exams/seed';
+import { registerChatRoutes } from './routes/chat';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exams';
@@ -29,5 +32,11 @@ export const AREAS: readonly Area[] = [
     migrations: EXAM_MIGRATIONS,
     seed: (db, { now }) => seedExams(db, now),
     routes: registerExamRoutes,
+  },
+  {
+    name: 'chat',
+    migrations: CHAT_MIGRATIONS,
+    seed: (db, { now }) => seedChat(db, now),
+    routes: registerChatRoutes,
   },
 ];

@@ -13,4 +13,8 @@ export const screenRegistry: ScreenRegistry = {
   DetailToeflView: () => import('../features/exams/DetailToeflView'),
   KuisionerPage: () => import('../features/questionnaire/KuisionerPage'),
   KuisionerSelesaiNilai: () => import('../features/questionnaire/KuisionerSelesaiNilai'),
+  ChatList: () => import('../features/chat/ChatList'),
+  PilihKontak: () => import('../features/chat/PilihKontak'),
+  ChatView: () => import('../features/chat/ChatView'),
+  FaqPage: () => import('../features/content/FaqPage'),
 };

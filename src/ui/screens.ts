@@ -26,6 +26,9 @@ export interface ScreenArgs {
   ToeflKalenderPage: Record<string, never>;
   RegistrasiPendaftaranPage: Record<string, never>;
   ChatList: { readonly kontak: string };
+  // Chat
+  PilihKontak: { readonly kontak: string };
+  ChatView: { readonly msChatId: string; readonly chatName: string; readonly foto: string };
   // Exams and questionnaires
   DetailToeflView: { readonly msUjianId: string };
   KuisionerPage: { readonly msUjianId: string; readonly dtUjianId: string };

@@ -1,0 +1,181 @@
+import AddComment from '@mui/icons-material/AddComment';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { userMessage } from '../../api/errors';
+import { usePlatform } from '../../platform/PlatformContext';
+import { BusyOverlay } from '../../ui/dialogs';
+import { useMounted, useOnce } from '../../ui/lifetime';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { PageLoading } from '../../ui/PageLoading';
+import type { ScreenArgs } from '../../ui/screens';
+import { useSnackBar } from '../../ui/snackbar';
+import { ChatCard } from '../../widgets/ChatCard';
+import { fetchSemuaChat, kirimNewChat } from './chatApi';
+import type { KontakChoice } from './chatModel';
+import { relativeTime } from './chatTime';
+import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
+import { SearchField } from './SearchField';
+
+/** The signed-in user's conversations, kept current by push messages while open. */
+export function ChatList({ kontak }: ScreenArgs['ChatList']) {
+  const { preferences, push } = usePlatform();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const [state, dispatch] = useReducer(chatListReducer, initialChatList);
+  const [search, setSearch] = useState('');
+  const [creating, setCreating] = useState(false);
+  const requests = useRef(0);
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+
+  const reload = useCallback(() => {
+    const id = ++requests.current;
+    dispatch({ type: 'request', id });
+    fetchSemuaChat(preferences).then(
+      (chats) => mounted.current && dispatch({ type: 'loaded', id, chats }),
+      (error: unknown) =>
+        mounted.current && dispatch({ type: 'failed', id, message: userMessage(error, 'Ada Kesalahan') }),
+    );
+  }, [preferences, mounted]);
+
+  useOnce(reload);
+
+  useEffect(
+    () =>
+      push.onMessage((message) => {
+        const id = message.data.id;
+        if (!message.notification || typeof id !== 'string') return;
+        if (findChat(stateRef.current.rows, id)) {
+          dispatch({ type: 'message', chatId: id, text: message.notification.body, now: new Date() });
+        } else {
+          reload();
+        }
+      }),
+    [push, reload],
+  );
+
+  // Relative times move on while the list stays open.
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const openChat = (msChatId: string, chatName: string, foto: string) =>
+    void navigator.open('ChatView', { msChatId, chatName, foto });
+
+  const pergikechat = async (choice: KontakChoice) => {
+    setCreating(true);
+    try {
+      const created = await kirimNewChat(preferences, choice.id_disposisi);
+      if (!mounted.current) return;
+      if (!created.ok) {
+        snackBar('Gagal membuat percakapan');
+        return;
+      }
+      reload();
+      openChat(created.msChatId, choice.namaanggota, choice.filename);
+    } catch (error) {
+      if (mounted.current) snackBar(userMessage(error));
+    } finally {
+      if (mounted.current) setCreating(false);
+    }
+  };
+
+  const busy = useRef(false);
+  const pergikepagelain = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const choice = await navigator.open<KontakChoice>('PilihKontak', { kontak });
+      if (!choice || !mounted.current) return;
+      const existing = stateRef.current.rows?.find(
+        (row) => row.chat.msReferenceId.toLowerCase() === choice.id_disposisi,
+      );
+      if (existing) openChat(existing.chat.msChatId, existing.chat.chatName, existing.chat.foto);
+      else await pergikechat(choice);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', pt: 'env(safe-area-inset-top)', pb: 10 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+        <IconButton aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={{ color: '#000' }}>
+          <ArrowBack sx={{ fontSize: 24 }} />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 32, fontWeight: 'bold', color: '#000' }}>
+          Chat
+        </Typography>
+      </Box>
+      <SearchField value={search} onChange={setSearch} />
+      <Box sx={{ height: 4 }}>{state.loading && state.rows && <LinearProgress aria-label="Memuat percakapan" />}</Box>
+      {state.failure && <LoadFailed message={state.failure} onRetry={reload} fill={!state.rows} />}
+      {!state.rows && state.loading && <PageLoading label="Memuat percakapan" inline />}
+      {state.rows && <Rows rows={searchchat(state.rows, search)} all={state.rows.length} now={now} onOpen={openChat} />}
+      <Fab
+        aria-label="Percakapan Baru"
+        onClick={() => void pergikepagelain()}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: '#075E54',
+          color: '#fff',
+          '&:hover': { bgcolor: '#054C44' },
+        }}
+      >
+        <AddComment />
+      </Fab>
+      <BusyOverlay open={creating} label="Membuat percakapan" />
+    </Box>
+  );
+}
+
+function Rows({
+  rows,
+  all,
+  now,
+  onOpen,
+}: {
+  rows: readonly ChatRow[];
+  all: number;
+  now: Date;
+  onOpen: (msChatId: string, chatName: string, foto: string) => void;
+}) {
+  if (rows.length === 0) {
+    return (
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary', px: 2, py: 3 }}>
+        {all === 0 ? 'Belum ada percakapan' : 'Tidak ada percakapan yang cocok'}
+      </Typography>
+    );
+  }
+  return (
+    <Box component="ul" aria-label="Percakapan" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {rows.map(({ chat, time }, i) => (
+        <li key={`${chat.msChatId}-${i}`}>
+          <ChatCard
+            name={chat.chatName}
+            preview={`${chat.senderName}: ${chat.message}`}
+            foto={chat.foto}
+            time={time ? relativeTime(time, now) : ''}
+            isGroup={chat.isGroup}
+            onTap={() => onOpen(chat.msChatId, chat.chatName, chat.foto)}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+export default ChatList;

@@ -1,0 +1,141 @@
+import DoneIcon from '@mui/icons-material/Done';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Schedule from '@mui/icons-material/Schedule';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, useRef } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { dayLabel, type DayGroups } from './chatTime';
+import type { ShownMessage } from './conversationState';
+
+// Amber and blue as the conversation's colours, dark enough to read on a white card.
+const OWN_NAME = '#8A5200';
+const OTHER_NAME = '#1565C0';
+
+function Status({ status }: { status: ShownMessage['status'] }) {
+  if (status === 'sending') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: 12 }}>
+        <Schedule sx={{ fontSize: 14 }} aria-hidden /> Mengirim…
+      </Box>
+    );
+  }
+  if (status === 'sent') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: 12 }}>
+        <DoneIcon sx={{ fontSize: 14 }} aria-hidden /> Terkirim
+      </Box>
+    );
+  }
+  return null;
+}
+
+const Bubble = memo(function Bubble({
+  message,
+  onResend,
+  onRemove,
+}: {
+  message: ShownMessage;
+  onResend: (key: string) => void;
+  onRemove: (key: string) => void;
+}) {
+  const mine = message.isMine === '1';
+  const failed = message.status === 'failed';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', px: 1.5, py: 0.75 }}>
+      <Card
+        elevation={8}
+        sx={{
+          maxWidth: '80%',
+          px: 1.5,
+          py: 1,
+          textAlign: mine ? 'right' : 'left',
+          ...(failed && { outline: '2px solid', outlineColor: 'error.main' }),
+        }}
+      >
+        <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: mine ? OWN_NAME : OTHER_NAME }}>
+          {message.namaAnggota}
+        </Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.message}</Typography>
+        {message.status && message.status !== 'failed' && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Status status={message.status} />
+          </Box>
+        )}
+        {failed && (
+          <Box sx={{ mt: 0.5 }}>
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, color: 'error.dark' }}
+            >
+              <ErrorOutline sx={{ fontSize: 16 }} aria-hidden />
+              <Typography sx={{ fontSize: 12 }}>Gagal terkirim</Typography>
+            </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+              <Button size="small" onClick={() => onRemove(message.key)} sx={{ minHeight: 48, color: '#5D4037' }}>
+                Hapus
+              </Button>
+              <Button size="small" onClick={() => onResend(message.key)} sx={{ minHeight: 48, color: '#0D47A1' }}>
+                Kirim Ulang
+              </Button>
+            </Box>
+          </Box>
+        )}
+      </Card>
+    </Box>
+  );
+});
+
+/**
+ * The messages by day in a virtualised list: the cost does not grow with the conversation, the
+ * top-most day's label stays pinned, and it opens at the newest message.
+ */
+export function MessageList({
+  groups,
+  onResend,
+  onRemove,
+}: {
+  groups: DayGroups<ShownMessage>;
+  onResend: (key: string) => void;
+  onRemove: (key: string) => void;
+}) {
+  const list = useRef<GroupedVirtuosoHandle>(null);
+  const last = groups.items.at(-1);
+  // A message of ours just added: bring the bottom into view even when scrolled up.
+  const lastKey = last?.status === 'sending' ? last.key : undefined;
+  useEffect(() => {
+    if (lastKey) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  }, [lastKey]);
+
+  return (
+    <GroupedVirtuoso
+      ref={list}
+      style={{ flex: 1 }}
+      role="log"
+      aria-label="Pesan"
+      data-total={groups.items.length}
+      groupCounts={groups.counts as number[]}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      computeItemKey={(index) => groups.items[index]?.key ?? index}
+      groupContent={(index) => {
+        const day = groups.days[index];
+        return (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+            <Card elevation={2} sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 1.5, py: 0.5 }}>
+              <Typography component="h2" sx={{ fontSize: 13, fontWeight: 500 }}>
+                {day ? dayLabel(day) : ''}
+              </Typography>
+            </Card>
+          </Box>
+        );
+      }}
+      itemContent={(index) => {
+        const message = groups.items[index];
+        return message ? <Bubble message={message} onResend={onResend} onRemove={onRemove} /> : null;
+      }}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { userMessage } from '../../api/errors';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useMounted, useOnce } from '../../ui/lifetime';
+import { useSnackBar } from '../../ui/snackbar';
+import { fetchChat, kirimPesan } from './chatApi';
+import { conversationReducer, initialConversation, unsentOf, type OutboxItem } from './conversationState';
+import { readUnsent, writeUnsent } from './unsentStore';
+
+/** The service keeps no longer message; the app says so before sending. */
+export const MAX_PESAN = 4000;
+
+let keys = 0;
+const newKey = () => `m${Date.now().toString(36)}-${(keys++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** One conversation: its messages (latest reply wins), what is being sent, and what could not be. */
+export function useConversation(msChatId: string) {
+  const { preferences, push } = usePlatform();
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  const [state, dispatch] = useReducer(conversationReducer, initialConversation);
+  const [ownName, setOwnName] = useState('');
+  const requests = useRef(0);
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+
+  const fetchChatNow = useCallback(() => {
+    const id = ++requests.current;
+    dispatch({ type: 'request', id });
+    fetchChat(preferences, msChatId).then(
+      (messages) => mounted.current && dispatch({ type: 'loaded', id, messages }),
+      (error: unknown) =>
+        mounted.current && dispatch({ type: 'failed', id, message: userMessage(error, 'Ada Kesalahan') }),
+    );
+  }, [preferences, msChatId, mounted]);
+
+  useOnce(() => {
+    fetchChatNow();
+    void preferences
+      .getString('nama')
+      .catch(() => null)
+      .then((nama) => mounted.current && setOwnName(nama ?? ''));
+    void readUnsent(preferences, msChatId).then((items) => mounted.current && dispatch({ type: 'restored', items }));
+  });
+
+  useEffect(
+    () =>
+      push.onMessage((message) => {
+        if (message.notification && message.data.id === msChatId) fetchChatNow();
+      }),
+    [push, msChatId, fetchChatNow],
+  );
+
+  // Written after the earlier visit's messages are back, so they are never overwritten by none.
+  const unsent = unsentOf(state.outbox);
+  const unsentKey = unsent.map((item) => item.key).join(',');
+  useEffect(() => {
+    if (!state.restored) return;
+    void writeUnsent(preferences, msChatId, unsentOf(stateRef.current.outbox)).catch(() => undefined);
+  }, [state.restored, unsentKey, preferences, msChatId]);
+
+  // Keys on their way: a second tap before the screen has caught up must not send twice.
+  const inFlight = useRef(new Set<string>());
+  const deliver = useCallback(
+    async (item: OutboxItem) => {
+      if (inFlight.current.has(item.key)) return;
+      inFlight.current.add(item.key);
+      let ok = false;
+      try {
+        ok = (await kirimPesan(preferences, msChatId, item.text)).status === 200;
+      } catch {
+        ok = false;
+      } finally {
+        inFlight.current.delete(item.key);
+      }
+      if (!mounted.current) return;
+      dispatch(ok ? { type: 'sent', key: item.key } : { type: 'sendFailed', key: item.key });
+      if (!ok) snackBar('Gagal');
+    },
+    [preferences, msChatId, mounted, snackBar],
+  );
+
+  /** False when the text is too long to send; an empty text is not sent at all. */
+  const inputkomentar = useCallback(
+    (text: string): boolean => {
+      if (text === '') return true;
+      if (text.length > MAX_PESAN) return false;
+      const item: OutboxItem = { key: newKey(), text, time: Date.now(), status: 'sending' };
+      dispatch({ type: 'queued', item });
+      void deliver(item);
+      return true;
+    },
+    [deliver],
+  );
+
+  const kirimUlang = useCallback(
+    (key: string) => {
+      const item = stateRef.current.outbox.find((o) => o.key === key);
+      if (!item || item.status !== 'failed' || inFlight.current.has(key)) return;
+      dispatch({ type: 'retry', key });
+      void deliver(item);
+    },
+    [deliver],
+  );
+
+  const hapus = useCallback((key: string) => dispatch({ type: 'removed', key }), []);
+
+  return { state, ownName, reload: fetchChatNow, inputkomentar, kirimUlang, hapus };
+}
