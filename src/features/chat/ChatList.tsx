@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
 import { usePlatform } from '../../platform/PlatformContext';
-import { BusyOverlay } from '../../ui/dialogs';
+import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useMounted, useOnce } from '../../ui/lifetime';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { useNavigator } from '../../ui/navigator/Navigator';
