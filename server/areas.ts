@@ -1,4 +1,7 @@
 import type { Area } from './area';
+import { CONTENT_MIGRATIONS } from './content/schema';
+import { registerContentRoutes } from './content/routes';
+import { seedContent } from './content/seed';
 import { CORE_MIGRATIONS } from './db';
 import { EXAM_MIGRATIONS } from './exams/schema';
 import { seedExams } from './exams/seed';
@@ -29,5 +32,11 @@ export const AREAS: readonly Area[] = [
     migrations: EXAM_MIGRATIONS,
     seed: (db, { now }) => seedExams(db, now),
     routes: registerExamRoutes,
+  },
+  {
+    name: 'content',
+    migrations: CONTENT_MIGRATIONS,
+    seed: (db) => seedContent(db),
+    routes: registerContentRoutes,
   },
 ];
