@@ -3,6 +3,10 @@ import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
+import { capacitorCalendarExport } from './calendarExport/capacitor';
+import { webCalendarExport } from './calendarExport/web';
+import { capacitorFileOpener } from './fileOpener/capacitor';
+import { webFileOpener } from './fileOpener/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
 import { capacitorNotifications } from './notifications/capacitor';
@@ -33,6 +37,8 @@ export function createPlatform(): Platform {
         () => audioStore().clear(),
       ),
       screenSecurity: capacitorScreenSecurity(),
+      calendarExport: capacitorCalendarExport(),
+      fileOpener: capacitorFileOpener(),
     };
   }
   return {
@@ -48,6 +54,8 @@ export function createPlatform(): Platform {
       () => audioStore().clear(),
     ),
     screenSecurity: webScreenSecurity(),
+    calendarExport: webCalendarExport(),
+    fileOpener: webFileOpener(),
   };
 }
 

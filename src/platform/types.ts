@@ -1,5 +1,7 @@
 import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
+import type { CalendarExport } from './calendarExport/types';
+import type { FileOpener } from './fileOpener/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
 import type { PictureCache } from './pictureCache/types';
@@ -21,4 +23,6 @@ export interface Platform {
   /** One player per screen: each screen makes its own and releases it on leaving. */
   readonly audio: AudioPlayerFactory;
   readonly screenSecurity: ScreenSecurity;
+  readonly calendarExport: CalendarExport;
+  readonly fileOpener: FileOpener;
 }
