@@ -5,8 +5,6 @@ import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
 import { capacitorCalendarExport } from './calendarExport/capacitor';
 import { webCalendarExport } from './calendarExport/web';
-import { capacitorFileOpener } from './fileOpener/capacitor';
-import { webFileOpener } from './fileOpener/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
 import { capacitorNotifications } from './notifications/capacitor';
@@ -38,7 +36,6 @@ export function createPlatform(): Platform {
       ),
       screenSecurity: capacitorScreenSecurity(),
       calendarExport: capacitorCalendarExport(),
-      fileOpener: capacitorFileOpener(),
     };
   }
   return {
@@ -55,7 +52,6 @@ export function createPlatform(): Platform {
     ),
     screenSecurity: webScreenSecurity(),
     calendarExport: webCalendarExport(),
-    fileOpener: webFileOpener(),
   };
 }
 

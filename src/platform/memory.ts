@@ -1,7 +1,6 @@
 import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
 import { MemoryCalendarExport } from './calendarExport/memory';
-import { MemoryFileOpener } from './fileOpener/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPictureCache } from './pictureCache/memory';
@@ -22,7 +21,6 @@ export interface MemoryPlatform extends Platform {
   readonly audio: MemoryAudioPlayerFactory;
   readonly screenSecurity: MemoryScreenSecurity;
   readonly calendarExport: MemoryCalendarExport;
-  readonly fileOpener: MemoryFileOpener;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -48,7 +46,6 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     audio: new MemoryAudioPlayerFactory(),
     screenSecurity: new MemoryScreenSecurity(),
     calendarExport: new MemoryCalendarExport(),
-    fileOpener: new MemoryFileOpener(),
     ...defined,
   } satisfies MemoryPlatform;
 }

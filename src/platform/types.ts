@@ -1,7 +1,6 @@
 import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
 import type { CalendarExport } from './calendarExport/types';
-import type { FileOpener } from './fileOpener/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
 import type { PictureCache } from './pictureCache/types';
@@ -24,5 +23,4 @@ export interface Platform {
   readonly audio: AudioPlayerFactory;
   readonly screenSecurity: ScreenSecurity;
   readonly calendarExport: CalendarExport;
-  readonly fileOpener: FileOpener;
 }
