@@ -5,6 +5,10 @@ import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
 import { capacitorCalendarExport } from './calendarExport/capacitor';
 import { webCalendarExport } from './calendarExport/web';
+import { capacitorDocumentsFolder } from './files/capacitor';
+import { webDocumentsFolder } from './files/web';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
 import { capacitorNotifications } from './notifications/capacitor';
@@ -36,6 +40,8 @@ export function createPlatform(): Platform {
       ),
       screenSecurity: capacitorScreenSecurity(),
       calendarExport: capacitorCalendarExport(),
+      documents: capacitorDocumentsFolder(),
+      gallery: capacitorGallery(),
     };
   }
   return {
@@ -52,6 +58,8 @@ export function createPlatform(): Platform {
     ),
     screenSecurity: webScreenSecurity(),
     calendarExport: webCalendarExport(),
+    documents: webDocumentsFolder(),
+    gallery: webGallery(),
   };
 }
 
