@@ -11,4 +11,10 @@ export const screenRegistry: ScreenRegistry = {
   DetailToeflView: () => import('../features/exams/DetailToeflView'),
   KuisionerPage: () => import('../features/questionnaire/KuisionerPage'),
   KuisionerSelesaiNilai: () => import('../features/questionnaire/KuisionerSelesaiNilai'),
+  Calendar: () => import('../features/exams/AgendaCalendar'),
+  ThirdPageAgenda: () => import('../features/exams/ThirdPageAgenda'),
+  ProdukPage: () => import('../features/content/ProdukPage'),
+  ProdukView: () => import('../features/content/ProdukView'),
+  RouteTwo: () => import('../features/content/RouteTwo'),
+  PDFViewer: () => import('../widgets/PDFViewer'),
 };
