@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../testing/render';
+import { ComingSoonPage } from '../../ui/ComingSoonPage';
 import { HomePage } from './HomePage';
 
 // The dashboard stands in with state of its own and a count of how often it was mounted.
@@ -41,11 +42,13 @@ describe('HomePage', () => {
 
   it('keeps Home, Event and Profil mounted across tab changes and rebuilds FAQ each time', async () => {
     const user = userEvent.setup();
-    renderScreen(<HomePage />);
+    // The Event tab is built; the coming-soon page stands in so every tab is told apart the same way.
+    renderScreen(<HomePage />, { screens: { Calendar: ComingSoonPage } });
     await user.click(screen.getByRole('button', { name: 'Ketukan: 0' }));
 
     await user.click(tabButton('Event'));
     expect(screen.queryByRole('button', { name: 'Ketukan: 1' })).toBeNull();
+    await screen.findByRole('heading', { name: 'Menu Sedang Dalam Perbaikan !' });
     const event = visibleTitle();
     await user.click(tabButton('Profil'));
     const profil = visibleTitle();

@@ -93,7 +93,8 @@ export function PdfPager({ doc }: { doc: PdfDoc }) {
     const el = strip.current;
     const target = Math.min(doc.numPages, Math.max(1, page));
     setCurrent(target);
-    el?.scrollTo({ left: (target - 1) * (width + GAP), behavior: 'smooth' });
+    // Not every engine scrolls elements by script (jsdom has no scrollTo); the page count still moves.
+    el?.scrollTo?.({ left: (target - 1) * (width + GAP), behavior: 'smooth' });
   };
 
   return (
