@@ -70,11 +70,21 @@ describe('calendar events', () => {
     expect(agendaEvent(entry)).toBeNull();
   });
 
-  it('makes an exam run from its start to its end hour, and nothing of an unreadable date', () => {
-    const exam = { judul: 'TOEFL', tanggal: '2026-12-23', jam_mulai: '08:00', jam_selesai: '10:00' };
+  it('makes an exam run from its start to its end hour with its sections as notes, and nothing of an unreadable date', () => {
+    const exam = {
+      judul: 'TOEFL',
+      tanggal: '2026-12-23',
+      jam_mulai: '08:00',
+      jam_selesai: '10:00',
+      quisionerindex: [
+        { section: 'Section 1', judul: 'Listening', waktu: '35' },
+        { section: 'Section 2', judul: 'Reading', waktu: '55' },
+      ],
+    };
     expect(examEvent(exam)).toMatchObject({
       start: new Date('2026-12-23T01:00:00Z'),
       end: new Date('2026-12-23T03:00:00Z'),
+      description: 'Section 1 Listening: 35 Menit\nSection 2 Reading: 55 Menit',
     });
     expect(examEvent({ ...exam, tanggal: '23 Desember' })).toBeNull();
   });

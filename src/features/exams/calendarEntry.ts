@@ -65,18 +65,20 @@ export function plainText(html: string): string {
 const event = (title: string, start: Date | null, end: Date | null, description: string): CalendarEvent | null =>
   start && end && end > start ? { title, start, end, description, timeZone: SERVICE_TIME_ZONE } : null;
 
-/** An exam's calendar event; none when its date or hours cannot be read. */
+/** An exam's calendar event, its sections as the notes; none when its date or hours cannot be read. */
 export function examEvent(exam: {
   readonly judul: string;
   readonly tanggal: string;
   readonly jam_mulai: string;
   readonly jam_selesai: string;
+  readonly quisionerindex?: readonly { readonly section: string; readonly judul: string; readonly waktu: string }[];
 }): CalendarEvent | null {
+  const sections = (exam.quisionerindex ?? []).map((s) => `${s.section} ${s.judul}: ${s.waktu} Menit`);
   return event(
     exam.judul,
     serviceInstant(exam.tanggal, exam.jam_mulai),
     serviceInstant(exam.tanggal, exam.jam_selesai),
-    '',
+    sections.join('\n'),
   );
 }
 
