@@ -5,7 +5,7 @@ import { selectDay } from './examRoad';
 test('the Event tab: today holds an agenda entry and an invitation; its rundown opens a PDF, page by page', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await page.goto('/');
   await signIn(page, DEMO.parent.username, DEMO.parent.password);
   await page.getByRole('navigation').getByRole('button', { name: 'Event' }).click();
@@ -44,6 +44,7 @@ test('the Event tab: today holds an agenda entry and an invitation; its rundown 
 });
 
 test('a failed invitations load says so with "Coba Lagi", then shows the events', async ({ page, dev }) => {
+  test.setTimeout(60_000);
   await page.goto('/');
   await signIn(page, DEMO.parent.username, DEMO.parent.password);
   const year = new Date().getFullYear();

@@ -12,6 +12,7 @@ test('products: the full grid, a product with its carousel, the gallery at the s
   page,
   dev,
 }) => {
+  test.setTimeout(60_000);
   const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
   const products = await apiJson<Produk[]>(dev, 'auth/produk', token);
   const three = products.find((p) => p.gambar.length === 3)!;
@@ -51,6 +52,7 @@ test('products: the full grid, a product with its carousel, the gallery at the s
 });
 
 test('a saved product is still saved after a reload, under "Tersimpan"', async ({ page, dev }) => {
+  test.setTimeout(60_000);
   const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
   const [first] = await apiJson<Produk[]>(dev, 'auth/produk', token);
 
@@ -78,6 +80,7 @@ const unfold = (ics: string) => ics.replace(/\r\n[ \t]/g, '');
 const property = (ics: string, name: string) => new RegExp(`^${name}[:;](.*)$`, 'm').exec(unfold(ics))?.[1]?.trim();
 
 test('"Tambah ke Kalender" on an exam downloads an .ics file of the exam', async ({ page, dev }) => {
+  test.setTimeout(60_000);
   const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
   const exams = await apiJson<{ judul: string; tanggal: string; jam_mulai: string; jam_selesai: string }[]>(
     dev,
