@@ -75,7 +75,7 @@ export default defineConfig(({ mode }) => {
     // `npm run dev` talks to the development server through the page's own origin.
     server: {
       proxy: Object.fromEntries(
-        ['/api', '/audio', '/gambar', '/push'].map((prefix) => [
+        ['/api', '/audio', '/gambar', '/dokumen', '/push'].map((prefix) => [
           prefix,
           `http://localhost:${env.VITE_DEV_API_PORT ?? 8080}`,
         ]),

@@ -1,7 +1,8 @@
 // The performance baseline, each figure beside its floor measured in the same run (the machine is
 // noisy: only differences within one run count): the first screen's weight and first paint against
 // a blank page of the same stack, the dashboard signed in with a cold cache, the answer tap of the
-// questionnaire, and the product loader under 10 000 products. Not a test: it reports.
+// questionnaire, the product loader under 10 000 products, opening a long conversation, and the
+// PDF viewer with a 100-page file against a 2-page one. Not a test: it reports.
 // `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -408,6 +409,95 @@ async function chatOpen(browser, url, throttle) {
   return { short: result[SHORT_CHAT_ID], long: result[LONG_CHAT_ID], frames };
 }
 
+const PAINTED = 'canvas[data-page="1"][data-painted]';
+
+/** Records the moment the first page of a PDF is painted, from the page's own clock. */
+const paintWatchScript = `
+  new MutationObserver(() => {
+    if (window.__pdfPainted === undefined && document.querySelector(${JSON.stringify(PAINTED)})) {
+      window.__pdfPainted = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-painted'] });
+`;
+
+/**
+ * The PDF viewer: tap to first page painted for the 100-page and the 2-page rundown file, and the
+ * heap and canvases after turning through all 100 pages (pages out of view give theirs back).
+ */
+async function pdfMeasures(browser, url) {
+  // The server dates the agenda by this process's clock: the phone's today must be the same day.
+  const timezoneId = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const context = await browser.newContext({ ...PHONE, timezoneId, locale: 'id-ID' });
+  const page = await context.newPage();
+  await page.addInitScript(paintWatchScript);
+  await page.goto(url);
+  await page.getByLabel('Username').fill('orangtua');
+  await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Event' }).click();
+  await page.locator('button[aria-current="date"]').click();
+  await page.getByRole('button', { name: 'Konseling Kelompok Siswa Kelas 8' }).click();
+  const cdp = await context.newCDPSession(page);
+
+  const item = { 2: 'Pembukaan dan perkenalan, buka dokumen', 100: 'Diskusi kelompok, buka dokumen' };
+  const open = async (pages) => {
+    await page.evaluate(() => {
+      window.__pdfPainted = undefined;
+      window.__pdfTapped = performance.now();
+    });
+    await page.getByRole('button', { name: item[pages] }).click();
+    await page.waitForFunction(() => window.__pdfPainted !== undefined, null, { timeout: 60_000 });
+    return page.evaluate(() => window.__pdfPainted - window.__pdfTapped);
+  };
+  const back = async () => {
+    await page.goBack();
+    await page.getByRole('list', { name: 'Roundown' }).waitFor();
+  };
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // The first open also fetches pdf.js and its worker; it is reported on its own.
+  const cold = await open(2);
+  await back();
+  const times = { 2: [], 100: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const pages of [100, 2]) {
+      times[pages].push(await open(pages));
+      await back();
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const memory = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const canvases = await page.evaluate(() => {
+      const all = [...document.querySelectorAll('canvas')];
+      return { count: all.length, pixels: all.reduce((sum, c) => sum + c.width * c.height, 0) };
+    });
+    return { heap: usedSize, ...canvases };
+  };
+  await open(100);
+  const atFirst = await memory();
+  const next = page.getByRole('button', { name: 'Halaman Berikutnya' });
+  for (let n = 2; n <= 100; n += 1) {
+    await next.click();
+    await page.getByText(`Halaman ${n} dari 100`).waitFor();
+    await page.locator(`canvas[data-page="${n}"][data-painted]`).waitFor();
+  }
+  const atLast = await memory();
+  await context.close();
+
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  const [ms100, ms2] = [median(times[100]), median(times[2])];
+  console.log(`PDF viewer, ${THROTTLE}x CPU, median of ${RUNS}, tap to first page painted:`);
+  console.log(
+    `  100 pages ${ms100.toFixed(0)} ms, 2 pages ${ms2.toFixed(0)} ms, ratio ${(ms100 / ms2).toFixed(2)} (goal: 1.30 or less); first open with pdf.js fetched ${cold.toFixed(0)} ms`,
+  );
+  console.log(
+    `  after page 1: JS heap ${mb(atFirst.heap)}, ${atFirst.count} canvases (${(atFirst.pixels / 1e6).toFixed(1)} Mpx); after turning to page 100: JS heap ${mb(atLast.heap)}, ${atLast.count} canvases (${(atLast.pixels / 1e6).toFixed(1)} Mpx)`,
+  );
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const app = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
 await app.listen({ port: 0, host: '127.0.0.1' });
@@ -460,6 +550,8 @@ try {
       `  scrolling a day upwards (${chat.frames.perDay} messages, ${chat.frames.distance} px): ${chat.frames.frames} frames, longest ${chat.frames.longest.toFixed(0)} ms (goal ≤ 50)`,
     );
   }
+
+  await pdfMeasures(browser, appUrl);
 
   if (signIn.js > 135 * 1024) process.exitCode = 1;
 } finally {

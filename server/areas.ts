@@ -1,6 +1,9 @@
 import type { Area } from './area';
 import { CHAT_MIGRATIONS } from './chat/schema';
 import { seedChat } from './chat/seed';
+import { CONTENT_MIGRATIONS } from './content/schema';
+import { registerContentRoutes } from './content/routes';
+import { seedContent } from './content/seed';
 import { CORE_MIGRATIONS } from './db';
 import { EXAM_MIGRATIONS } from './exams/schema';
 import { seedExams } from './exams/seed';
@@ -38,5 +41,11 @@ export const AREAS: readonly Area[] = [
     migrations: CHAT_MIGRATIONS,
     seed: (db, { now }) => seedChat(db, now),
     routes: registerChatRoutes,
+  },
+  {
+    name: 'content',
+    migrations: CONTENT_MIGRATIONS,
+    seed: (db) => seedContent(db),
+    routes: registerContentRoutes,
   },
 ];

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-const NOT_APP_PATHS = ['/api', '/audio', '/gambar', '/push', '/__dev'];
+const NOT_APP_PATHS = ['/api', '/audio', '/gambar', '/dokumen', '/push', '/__dev'];
 
 const NOT_BUILT =
   'Sarvalen development server: the app is not built yet.\nRun `npm run build`, then start the server again.\n';

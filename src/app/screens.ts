@@ -17,4 +17,10 @@ export const screenRegistry: ScreenRegistry = {
   PilihKontak: () => import('../features/chat/PilihKontak'),
   ChatView: () => import('../features/chat/ChatView'),
   FaqPage: () => import('../features/content/FaqPage'),
+  Calendar: () => import('../features/exams/AgendaCalendar'),
+  ThirdPageAgenda: () => import('../features/exams/ThirdPageAgenda'),
+  ProdukPage: () => import('../features/content/ProdukPage'),
+  ProdukView: () => import('../features/content/ProdukView'),
+  RouteTwo: () => import('../features/content/RouteTwo'),
+  PDFViewer: () => import('../widgets/PDFViewer'),
 };

@@ -1,6 +1,9 @@
 import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { capacitorObjectBoxService } from './box/capacitor';
+import { capacitorCalendarExport } from './calendarExport/capacitor';
+import { capacitorDocumentsFolder } from './files/capacitor';
+import { capacitorGallery } from './gallery/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorNotifications } from './notifications/capacitor';
 import { capacitorPictureCache } from './pictureCache/capacitor';
@@ -25,5 +28,8 @@ export function androidPlatform(): Platform {
       () => audioStore().clear(),
     ),
     screenSecurity: capacitorScreenSecurity(),
+    calendarExport: capacitorCalendarExport(),
+    documents: capacitorDocumentsFolder(),
+    gallery: capacitorGallery(),
   };
 }

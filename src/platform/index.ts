@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { webObjectBoxService } from './box/web';
+import { webCalendarExport } from './calendarExport/web';
+import { webDocumentsFolder } from './files/web';
+import { webGallery } from './gallery/web';
 import { webLifecycle } from './lifecycle/web';
 import { webNotifications } from './notifications/web';
 import { webPictureCache } from './pictureCache/web';
@@ -30,6 +33,9 @@ export async function createPlatform(): Promise<Platform> {
       () => audioStore().clear(),
     ),
     screenSecurity: webScreenSecurity(),
+    calendarExport: webCalendarExport(),
+    documents: webDocumentsFolder(),
+    gallery: webGallery(),
   };
 }
 

@@ -1,5 +1,8 @@
 import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
+import { MemoryCalendarExport } from './calendarExport/memory';
+import { MemoryDocumentsFolder } from './files/memory';
+import { MemoryGallery } from './gallery/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPictureCache } from './pictureCache/memory';
@@ -19,6 +22,9 @@ export interface MemoryPlatform extends Platform {
   readonly pictureCache: MemoryPictureCache;
   readonly audio: MemoryAudioPlayerFactory;
   readonly screenSecurity: MemoryScreenSecurity;
+  readonly calendarExport: MemoryCalendarExport;
+  readonly documents: MemoryDocumentsFolder;
+  readonly gallery: MemoryGallery;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -43,6 +49,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     pictureCache: new MemoryPictureCache(),
     audio: new MemoryAudioPlayerFactory(),
     screenSecurity: new MemoryScreenSecurity(),
+    calendarExport: new MemoryCalendarExport(),
+    documents: new MemoryDocumentsFolder(),
+    gallery: new MemoryGallery(),
     ...defined,
   } satisfies MemoryPlatform;
 }

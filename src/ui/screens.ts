@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { APIURL } from '../api/linkapi';
 import type { Kalender } from '../api/models/kalender';
-import type { ProdukModel } from '../api/models/produkModel';
+import type { Gambar, ProdukModel } from '../api/models/produkModel';
 
 /**
  * Every screen of the app by name, with the arguments it is opened with. A feature opens a
@@ -37,6 +37,10 @@ export interface ScreenArgs {
   ThirdPageAgenda: { readonly kalender: Kalender };
   ProdukPage: Record<string, never>;
   ProdukView: { readonly produk: ProdukModel };
+  /** The pictures' complete addresses, and the one shown first. */
+  RouteTwo: { readonly gambar: readonly Gambar[]; readonly index: number };
+  /** The complete address of a PDF file. */
+  PDFViewer: { readonly url: string };
 }
 
 export type ScreenName = keyof ScreenArgs;

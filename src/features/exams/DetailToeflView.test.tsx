@@ -108,7 +108,9 @@ describe('DetailToeflView', () => {
     serve([json(status)]);
     show();
     await screen.findByRole('table', { name: 'Ujian' });
-    const buttons = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Kembali');
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-label') !== 'Kembali' && b.textContent !== 'Tambah ke Kalender');
     expect(buttons.map((b) => b.textContent)).toEqual(label === null ? [] : [label]);
     if (colour) expect(buttons[0]).toHaveStyle({ backgroundColor: colour });
   });

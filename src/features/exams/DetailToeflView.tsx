@@ -17,6 +17,7 @@ import type { PreferencesStore } from '../../platform/preferences/types';
 import { DetailUjianModel } from './detailUjianModel';
 import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
+import { AddToExamCalendar } from './toefl/AddToCalendar';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
 async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
@@ -137,6 +138,7 @@ function DetailBody({ detail, onAction }: { detail: DetailUjianModel; onAction: 
           </Box>
         ))}
       </Box>
+      <AddToExamCalendar exam={detail} />
       <Box sx={{ flex: 1 }} />
       {button && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

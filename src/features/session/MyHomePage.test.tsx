@@ -65,7 +65,7 @@ function show(prefs: Record<string, string | number> = {}) {
   return {
     ...renderScreen(<MyHomePage produkOptions={{ runner: parseBeritaInThread }} />, {
       platform,
-      screens: { LoginPages: LoginStub },
+      screens: { LoginPages: LoginStub, ThirdPageAgenda: ({ kalender }) => <h1>{`Agenda ${kalender.id}`}</h1> },
     }),
     preferences,
   };
@@ -172,7 +172,7 @@ describe('MyHomePage', () => {
     expect(within(strip).getByText('2 Mei 2024')).toBeInTheDocument();
     expect(strip.querySelector('img, b')).toBeNull();
     await userEvent.click(within(strip).getByText('Tes minat'));
-    expect(await screen.findByText('Menu Sedang Dalam Perbaikan !')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Agenda / })).toBeInTheDocument();
   });
 
   it('offers "Coba Lagi" in the events strip for an agenda reply that is not a list', async () => {

@@ -137,6 +137,7 @@ describe.each(services)('%s object box', (_name, make) => {
       { text: 'second', stars: 2 },
     ]);
     expect(await box.get('b')).toEqual({ text: 'second', stars: 2 });
+    expect(await box.keys()).toEqual(['a', 'b']);
     await box.delete('b');
     expect(await box.get('b')).toBeUndefined();
     expect(await box.values()).toHaveLength(1);
@@ -154,6 +155,7 @@ describe.each(services)('%s object box', (_name, make) => {
     await plant('bad', bytes(0x10, 3, 0x04, 9, 0, 0, 0));
     await expect(box.values()).rejects.toBeInstanceOf(BoxFormatError);
     await expect(box.get('bad')).rejects.toBeInstanceOf(BoxFormatError);
+    expect(await box.keys()).toEqual(['bad', 'good']);
     expect(await box.get('good')).toEqual({ text: 'ok', stars: 1 });
   });
 

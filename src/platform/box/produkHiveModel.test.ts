@@ -23,7 +23,7 @@ const allTexts = (): [number, number[]][] => [
 ];
 
 describe('ProdukHiveModelAdapter', () => {
-  it('writes count 7, then each field index and its text, in order, with 2 to 6 empty', () => {
+  it('writes count 7, then each field index and its text, in order, with 2 to 6 empty when not given', () => {
     const written = encodeEntry(ProdukHiveModelAdapter, { ms_produk_id: 'P-9', nama_produk: 'Tes Minat' });
     expect(Array.from(written)).toEqual(
       Array.from(
@@ -40,19 +40,32 @@ describe('ProdukHiveModelAdapter', () => {
     );
   });
 
-  it('reads back what it wrote, keeping only the id and the name', () => {
-    const value = { ms_produk_id: '12', nama_produk: 'Paket Psikotes ✓' };
+  it('reads back what it wrote, fields 2 to 6 included, and reads records of earlier writers', () => {
+    const value = {
+      ms_produk_id: '12',
+      nama_produk: 'Paket Psikotes ✓',
+      harga: '150.000',
+      gambar: 'http://x/p.png',
+      keterangan: '<p>Isi</p>',
+      dibaca: '342',
+      disimpan: '2026-12-21T03:00:00.000Z',
+    };
     expect(decodeEntry(encodeEntry(ProdukHiveModelAdapter, value), ProdukHiveModelAdapter)).toEqual(value);
     expect(decodeEntry(record(allTexts()), ProdukHiveModelAdapter)).toEqual({
       ms_produk_id: 'P-9',
       nama_produk: 'Tes Minat',
+      harga: 'x',
+      gambar: '',
+      keterangan: 'y',
+      dibaca: '',
+      disimpan: 'z',
     });
   });
 
   it('reads fields in any order, the last of a repeated index winning', () => {
     const shuffled = allTexts().reverse();
     shuffled.push([1, text('Renamed')]);
-    expect(decodeEntry(record(shuffled), ProdukHiveModelAdapter)).toEqual({
+    expect(decodeEntry(record(shuffled), ProdukHiveModelAdapter)).toMatchObject({
       ms_produk_id: 'P-9',
       nama_produk: 'Renamed',
     });

@@ -3,10 +3,23 @@ import type { BinaryReader, BinaryWriter, Box, TypeAdapter } from './types';
 
 export const PRODUK_BOX_NAME = 'produkhivemodel';
 
-/** One product bookmark. The stored record has seven text fields; only these two are kept. */
+/**
+ * One product bookmark: seven text fields. This app fills 2 to 6 with what a saved card needs;
+ * records of earlier writers may hold anything there (often ""), so nothing relies on them.
+ */
 export interface ProdukHiveModel {
   readonly ms_produk_id: string;
   readonly nama_produk: string;
+  /** 2: the price text. */
+  readonly harga?: string;
+  /** 3: the complete address of the first picture. */
+  readonly gambar?: string;
+  /** 4: the description, server HTML. */
+  readonly keterangan?: string;
+  /** 5: the read count text. */
+  readonly dibaca?: string;
+  /** 6: when it was saved, as an ISO time. */
+  readonly disimpan?: string;
 }
 
 const FIELD_COUNT = 7;
@@ -31,13 +44,22 @@ class ProdukHiveModelTypeAdapter implements TypeAdapter<ProdukHiveModel> {
       }
       texts.push(value);
     }
-    const [ms_produk_id = '', nama_produk = ''] = texts;
-    return { ms_produk_id, nama_produk };
+    const [ms_produk_id = '', nama_produk = '', harga = '', gambar = '', keterangan = '', dibaca = '', disimpan = ''] =
+      texts;
+    return { ms_produk_id, nama_produk, harga, gambar, keterangan, dibaca, disimpan };
   }
 
   write(writer: BinaryWriter, value: ProdukHiveModel): void {
     writer.writeByte(FIELD_COUNT);
-    const fields = [value.ms_produk_id, value.nama_produk, '', '', '', '', ''];
+    const fields = [
+      value.ms_produk_id,
+      value.nama_produk,
+      value.harga ?? '',
+      value.gambar ?? '',
+      value.keterangan ?? '',
+      value.dibaca ?? '',
+      value.disimpan ?? '',
+    ];
     fields.forEach((field, index) => {
       writer.writeByte(index);
       writer.write(field);

@@ -65,6 +65,7 @@ export class BoxService implements ObjectBoxService {
     return {
       name,
       values: async () => (await storage.entries()).map(([, stored]) => decode(stored)),
+      keys: async () => (await storage.entries()).map(([key]) => key),
       get: async (key) => {
         const stored = await storage.get(key);
         return stored === undefined ? undefined : decode(stored);

@@ -22,6 +22,8 @@ export interface TypeAdapter<T> {
 export interface Box<T> {
   readonly name: string;
   values(): Promise<T[]>;
+  /** Every key in order, readable record or not. */
+  keys(): Promise<string[]>;
   get(key: string): Promise<T | undefined>;
   put(key: string, value: T): Promise<void>;
   delete(key: string): Promise<void>;

@@ -1,0 +1,95 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { usePlatform } from '../platform/PlatformContext';
+import { LoadView } from '../ui/LoadView';
+import { useNavigator } from '../ui/navigator/Navigator';
+import { useSnackBar } from '../ui/snackbar';
+import { useLoad } from '../ui/useLoad';
+import { getFileFromUrl, LAST_PDF, type DownloadedPdf } from './pdf/download';
+import { openPdf, type PdfDoc } from './pdf/pdfEngine';
+import { PdfPager } from './pdf/PdfPager';
+
+interface Shown {
+  readonly file: DownloadedPdf;
+  readonly doc: PdfDoc;
+}
+
+/** A PDF from a complete address, full screen, page by page. */
+export function PDFViewer({ url }: { url: string }) {
+  const { documents } = usePlatform();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  // Anything but a missing connection (an error page, a file pdf.js cannot read) is one text.
+  const { load, reload } = useLoad(
+    async (): Promise<Shown> => {
+      const file = await getFileFromUrl(url, documents);
+      return { file, doc: await openPdf(file.bytes) };
+    },
+    { failureMessage: 'Dokumen Tidak Dapat Dibuka' },
+  );
+
+  const doc = load.data?.doc;
+  useEffect(
+    () => () => {
+      void doc?.destroy();
+    },
+    [doc],
+  );
+
+  const openWith = async (file: DownloadedPdf) => {
+    try {
+      await file.saved;
+      await documents.open(LAST_PDF, 'application/pdf');
+    } catch {
+      snackBar('Tidak ada aplikasi untuk membuka dokumen ini');
+    }
+  };
+
+  return (
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: '#000' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
+            Dokumen
+          </Typography>
+          {load.data && documents.available && (
+            <IconButton
+              aria-label="Buka dengan aplikasi lain"
+              onClick={() => void openWith(load.data!.file)}
+              sx={{ color: '#000' }}
+            >
+              <OpenInNewIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {load.state === 'loading' && !load.data ? (
+        <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2 }}>
+          <CircularProgress aria-label="Memuat dokumen" />
+          <Typography sx={{ fontSize: 20 }}>Loading..</Typography>
+        </Box>
+      ) : (
+        <LoadView load={load} retry={reload}>
+          {({ doc }) => <PdfPager doc={doc} />}
+        </LoadView>
+      )}
+    </Box>
+  );
+}
+
+export default PDFViewer;
