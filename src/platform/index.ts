@@ -2,6 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { lazyAudio } from './audio/lazy';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
+import { capacitorDocumentsFolder } from './files/capacitor';
+import { webDocumentsFolder } from './files/web';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
 import { capacitorNotifications } from './notifications/capacitor';
@@ -29,6 +33,8 @@ export function createPlatform(): Platform {
       pictureCache: capacitorPictureCache(),
       audio: lazyAudio(() => import('./audio/capacitor').then((m) => m.capacitorAudio())),
       screenSecurity: capacitorScreenSecurity(),
+      documents: capacitorDocumentsFolder(),
+      gallery: capacitorGallery(),
     };
   }
   return {
@@ -41,6 +47,8 @@ export function createPlatform(): Platform {
     pictureCache: webPictureCache(),
     audio: lazyAudio(() => import('./audio/web').then((m) => m.webAudio())),
     screenSecurity: webScreenSecurity(),
+    documents: webDocumentsFolder(),
+    gallery: webGallery(),
   };
 }
 

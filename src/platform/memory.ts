@@ -1,5 +1,7 @@
 import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
+import { MemoryDocumentsFolder } from './files/memory';
+import { MemoryGallery } from './gallery/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPictureCache } from './pictureCache/memory';
@@ -19,6 +21,8 @@ export interface MemoryPlatform extends Platform {
   readonly pictureCache: MemoryPictureCache;
   readonly audio: MemoryAudioPlayerFactory;
   readonly screenSecurity: MemoryScreenSecurity;
+  readonly documents: MemoryDocumentsFolder;
+  readonly gallery: MemoryGallery;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -43,6 +47,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     pictureCache: new MemoryPictureCache(),
     audio: new MemoryAudioPlayerFactory(),
     screenSecurity: new MemoryScreenSecurity(),
+    documents: new MemoryDocumentsFolder(),
+    gallery: new MemoryGallery(),
     ...defined,
   } satisfies MemoryPlatform;
 }

@@ -1,5 +1,7 @@
 import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
+import type { DocumentsFolder } from './files/types';
+import type { PictureGallery } from './gallery/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
 import type { PictureCache } from './pictureCache/types';
@@ -21,4 +23,7 @@ export interface Platform {
   /** One player per screen: each screen makes its own and releases it on leaving. */
   readonly audio: AudioPlayerFactory;
   readonly screenSecurity: ScreenSecurity;
+  /** The app's private documents folder. */
+  readonly documents: DocumentsFolder;
+  readonly gallery: PictureGallery;
 }
