@@ -1,7 +1,10 @@
 import type { Area } from './area';
+import { ASSESSMENT_MIGRATIONS } from './assessment/schema';
+import { seedAssessment } from './assessment/seed';
 import { CORE_MIGRATIONS } from './db';
 import { EXAM_MIGRATIONS } from './exams/schema';
 import { seedExams } from './exams/seed';
+import { registerAssessmentRoutes } from './routes/assessment';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exams';
@@ -29,5 +32,11 @@ export const AREAS: readonly Area[] = [
     migrations: EXAM_MIGRATIONS,
     seed: (db, { now }) => seedExams(db, now),
     routes: registerExamRoutes,
+  },
+  {
+    name: 'assessment',
+    migrations: ASSESSMENT_MIGRATIONS,
+    seed: (db, { now }) => seedAssessment(db, now),
+    routes: registerAssessmentRoutes,
   },
 ];
