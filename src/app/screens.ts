@@ -11,4 +11,13 @@ export const screenRegistry: ScreenRegistry = {
   DetailToeflView: () => import('../features/exams/DetailToeflView'),
   KuisionerPage: () => import('../features/questionnaire/KuisionerPage'),
   KuisionerSelesaiNilai: () => import('../features/questionnaire/KuisionerSelesaiNilai'),
+  AsesmenPage: () => import('../features/assessment/AsesmenPage'),
+  AsesmenHalaman: () => import('../features/assessment/AsesmenHalaman'),
+  AsesmenPageJawabanSiswa: () => import('../features/assessment/AsesmenPageJawabanSiswa'),
+  AsesmenPageSiswa: () => import('../features/assessment/AsesmenPageSiswa'),
+  AsesmenSiswaDone: () => import('../features/assessment/AsesmenSiswaDone'),
+  AsesmenPageDetail: () => import('../features/questionnaire/AsesmenPageDetail'),
+  AsesmenPageDetailSiswaPage: () => import('../features/questionnaire/AsesmenPageDetailSiswaPage'),
+  GambarPage: () => import('../features/content/GambarPage'),
+  DrawingPageBaru: () => import('../features/content/DrawingPageBaru'),
 };

@@ -1,7 +1,14 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-type Show = (message: string) => void;
+/** A button at the end of the snack bar ("Buka"). */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+type Show = (message: string, action?: SnackBarAction) => void;
 
 const SnackBarContext = createContext<Show | null>(null);
 
@@ -14,14 +21,15 @@ export function useSnackBar(): Show {
 interface Item {
   readonly key: number;
   readonly message: string;
+  readonly action?: SnackBarAction;
 }
 
 /** One messenger for the whole app: snack bars queue and show one at a time. */
 export function SnackBarProvider({ children, duration = 4000 }: { children: ReactNode; duration?: number }) {
   const [queue, setQueue] = useState<readonly Item[]>([]);
   const [open, setOpen] = useState(true);
-  const show = useCallback<Show>((message) => {
-    setQueue((q) => [...q, { key: Date.now() + Math.random(), message }]);
+  const show = useCallback<Show>((message, action) => {
+    setQueue((q) => [...q, { key: Date.now() + Math.random(), message, action }]);
   }, []);
   const current = queue[0];
   const value = useMemo(() => show, [show]);
@@ -33,6 +41,20 @@ export function SnackBarProvider({ children, duration = 4000 }: { children: Reac
           key={current.key}
           open={open}
           message={current.message}
+          action={
+            current.action && (
+              <Button
+                size="small"
+                sx={{ color: '#90CAF9' }}
+                onClick={() => {
+                  current.action?.onPress();
+                  setOpen(false);
+                }}
+              >
+                {current.action.label}
+              </Button>
+            )
+          }
           autoHideDuration={duration}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setOpen(false);
