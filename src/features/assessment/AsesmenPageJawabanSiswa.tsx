@@ -7,7 +7,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { decodeListPrefix } from '../../api/decode';
+import { asArray, decodeList, keepDecoded, parseJson } from '../../api/decode';
 import { apiGet, withQuery } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
@@ -28,7 +28,10 @@ async function fetchlistkontak(preferences: PreferencesStore, msAnggotaId: strin
     withQuery('auth/asesmen/jawabanmurid', [['ms_anggota_id', msAnggotaId]]),
     'bearer',
   );
-  return decodeListPrefix(body, JawabanAsesmenMuridModel.fromJson);
+  const json = asArray(parseJson(body), '(body)');
+  return keepDecoded<JawabanAsesmenMuridModel[]>([], (into) =>
+    decodeList(json, JawabanAsesmenMuridModel.fromJson, '(body)', into),
+  );
 }
 
 /** The answers one pupil has given, with a mark for right or wrong and their drawing on request. */

@@ -59,6 +59,7 @@ export function AsesmenPageSiswa() {
                   fontWeight: 'bold',
                   borderRadius: '18px',
                   bgcolor: '#2E7D32',
+                  color: '#fff',
                   border: '2px solid #1B5E20',
                   textTransform: 'none',
                   '&:hover': { bgcolor: '#2E7D32' },

@@ -25,7 +25,8 @@ export const DONE_LINE = 'Murid ini Sudah Selesai dilakukan Asesmen';
 
 /** The counsellor's labels on the questionnaire's buttons; colours and flags stay the same. */
 export const ASESMEN_BUTTONS: Readonly<Record<Exclude<AdvanceCase, 'sending'>, AdvanceButtonLook>> = {
-  choose: { ...ADVANCE_BUTTONS.choose, label: 'SELANJUTNYA' },
+  // A darker grey than the questionnaire's, for white text that can be read.
+  choose: { ...ADVANCE_BUTTONS.choose, label: 'SELANJUTNYA', color: '#757575' },
   finish: ADVANCE_BUTTONS.finish,
   nextSection: { ...ADVANCE_BUTTONS.nextSection, label: 'SELANJUTNYA' },
   next: ADVANCE_BUTTONS.next,

@@ -171,6 +171,7 @@ function DrawingQuestion({ set, msAsesmenId }: { set: QuisionerModel; msAsesmenI
               mt: '15px',
               height: 50,
               bgcolor: '#2E7D32',
+              color: '#fff',
               borderRadius: '10px',
               border: '2px solid #A50E0E',
               fontSize: 18,
