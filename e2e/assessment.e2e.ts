@@ -89,7 +89,10 @@ test('a pupil draws three answers to the closing page, and the counsellor then s
       await expect(page.getByText('Ada Kesalahan', { exact: true })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('drawing-surface')).toHaveAttribute('data-marks', '1');
     }
+    const upload = page.waitForRequest((r) => r.url().endsWith('/api/auth/asesmen/jawabsiswa'));
     await page.getByRole('button', { name: 'SIMPAN' }).click();
+    // The saved file goes up under its own name.
+    expect((await upload).postDataBuffer()?.toString('latin1')).toMatch(/name="file"; filename="\d{13}(-\d+)?\.png"/);
     if (i === 0) await expect(page.getByText('Gambar Berhasil Disimpan')).toBeVisible();
   }
   await expect(page.getByRole('heading', { name: 'SELESAI' })).toBeVisible();
