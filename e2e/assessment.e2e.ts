@@ -67,6 +67,16 @@ test('a pupil draws three answers to the closing page, and the counsellor then s
   dev,
 }) => {
   test.setTimeout(90_000);
+  // Blob bodies are out of the test's sight; the form itself tells the file names it was given.
+  await page.addInitScript(() => {
+    const names: string[] = [];
+    (window as unknown as { uploadedNames: string[] }).uploadedNames = names;
+    const append = FormData.prototype.append as (this: FormData, ...args: unknown[]) => void;
+    FormData.prototype.append = function (this: FormData, ...args: unknown[]) {
+      if (args[0] === 'file' && typeof args[2] === 'string') names.push(args[2]);
+      append.apply(this, args);
+    } as typeof FormData.prototype.append;
+  });
   await openFromMenu(page, 'pupil', 'Asesmen Siswa');
   await expect(page.getByRole('heading', { name: 'Asesmen Periode 2026' })).toBeVisible();
   await expectAccessible(page, 'the pupil’s assessment entry');
@@ -89,13 +99,15 @@ test('a pupil draws three answers to the closing page, and the counsellor then s
       await expect(page.getByText('Ada Kesalahan', { exact: true })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('drawing-surface')).toHaveAttribute('data-marks', '1');
     }
-    const upload = page.waitForRequest((r) => r.url().endsWith('/api/auth/asesmen/jawabsiswa'));
     await page.getByRole('button', { name: 'SIMPAN' }).click();
-    // The saved file goes up under its own name.
-    expect((await upload).postDataBuffer()?.toString('latin1')).toMatch(/name="file"; filename="\d{13}(-\d+)?\.png"/);
     if (i === 0) await expect(page.getByText('Gambar Berhasil Disimpan')).toBeVisible();
   }
   await expect(page.getByRole('heading', { name: 'SELESAI' })).toBeVisible();
+  // Each saved file went up under its own name; the one saved again after the failure under a new one.
+  const names = await page.evaluate(() => (window as unknown as { uploadedNames: string[] }).uploadedNames);
+  expect(names).toHaveLength(4);
+  expect(names.every((n) => /^\d{13}(-\d+)?\.png$/.test(n))).toBe(true);
+  expect(new Set(names).size).toBe(4);
 
   // The counsellor, on a phone of their own.
   const phone = await browser.newContext({

@@ -42,7 +42,9 @@ function show() {
 }
 
 const press = (user: ReturnType<typeof userEvent.setup>, choice: string, button: string) =>
-  user.click(within(screen.getByRole('group', { name: choice })).getByRole('button', { name: button, exact: true }));
+  user.click(
+    within(screen.getByRole('group', { name: choice })).getByRole('button', { name: new RegExp(`^${button}$`) }),
+  );
 
 describe('AsesmenPageDetail', () => {
   it('marks each choice Muncul or Tidak Muncul; Muncul twice turns it back and the button grey again', async () => {
@@ -52,9 +54,9 @@ describe('AsesmenPageDetail', () => {
     await screen.findByText('Soal q1');
     const a = within(screen.getByRole('group', { name: 'Perilaku A' }));
     expect(a.getByRole('button', { name: 'Tidak Muncul' })).toHaveAttribute('aria-pressed', 'true');
-    expect(a.getByRole('button', { name: 'Muncul', exact: true })).toHaveAttribute('aria-pressed', 'false');
+    expect(a.getByRole('button', { name: /^Muncul$/ })).toHaveAttribute('aria-pressed', 'false');
     await press(user, 'Perilaku A', 'Muncul');
-    expect(a.getByRole('button', { name: 'Muncul', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    expect(a.getByRole('button', { name: /^Muncul$/ })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeInTheDocument();
     await press(user, 'Perilaku A', 'Muncul');
     expect(screen.getByRole('button', { name: 'SELANJUTNYA' })).toHaveStyle({ backgroundColor: '#757575' });
