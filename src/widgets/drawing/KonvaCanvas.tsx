@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Konva from 'konva';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Arrow, Circle, Group, Image as KonvaImage, Layer, Line, Rect, Stage, Text } from 'react-konva';
+import { Arrow, Circle, Image as KonvaImage, Layer, Line, Rect, Stage, Text } from 'react-konva';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import {
@@ -141,7 +141,6 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const size = useSize(box);
   const stageRef = useRef<Konva.Stage>(null);
-  const groupRef = useRef<Konva.Group>(null);
   const [mode, setMode] = useState<DrawMode>('drawing');
   const [color, setColor] = useState(COLORS[1]!.value);
   const [brush, setBrush] = useState(BRUSH_SIZES[1]!);
@@ -169,19 +168,18 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
       ready: image !== null,
       async exportPng() {
         const stage = stageRef.current;
-        const group = groupRef.current;
-        if (!stage || !group || !image) return null;
+        if (!stage || !image) return null;
         const natural = { width: image.naturalWidth, height: image.naturalHeight };
         // The picture's own pixels: drawn at scale 1 whatever the zoom on screen.
-        const shown = { x: group.x(), y: group.y(), scaleX: group.scaleX(), scaleY: group.scaleY() };
-        group.setAttrs({ x: 0, y: 0, scaleX: 1, scaleY: 1 });
+        const shown = { x: stage.x(), y: stage.y(), scaleX: stage.scaleX(), scaleY: stage.scaleY() };
+        stage.setAttrs({ x: 0, y: 0, scaleX: 1, scaleY: 1 });
         let canvas: HTMLCanvasElement;
         try {
-          canvas = group.toCanvas({ x: 0, y: 0, width: natural.width, height: natural.height, pixelRatio: 1 });
+          canvas = stage.toCanvas({ x: 0, y: 0, width: natural.width, height: natural.height, pixelRatio: 1 });
         } catch {
           return null;
         } finally {
-          group.setAttrs(shown);
+          stage.setAttrs(shown);
         }
         return canvasBytes(canvas);
       },
@@ -189,7 +187,7 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
     [image],
   );
 
-  const pointer = () => groupRef.current?.getRelativePointerPosition() ?? null;
+  const pointer = () => stageRef.current?.getRelativePointerPosition() ?? null;
 
   const askText = async (x: number, y: number) => {
     const text = await navigator.showDialog<string>((close) => <TextEntry onDone={(t) => close(t)} />);
@@ -362,6 +360,16 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
             ref={stageRef}
             width={size.width}
             height={size.height}
+            x={origin.x}
+            y={origin.y}
+            scaleX={scale}
+            scaleY={scale}
+            draggable={mode === 'none' && view.zoom > 1}
+            onDragEnd={(e) => {
+              const stage = e.target;
+              if (stage !== stageRef.current) return;
+              setView((v) => ({ ...v, x: v.x + stage.x() - origin.x, y: v.y + stage.y() - origin.y }));
+            }}
             onMouseDown={onDown}
             onTouchStart={onDown}
             onMouseMove={onMove}
@@ -371,27 +379,13 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
             onMouseLeave={onUp}
             onWheel={onWheel}
           >
-            <Layer>
-              <Group
-                ref={groupRef}
-                x={origin.x}
-                y={origin.y}
-                scaleX={scale}
-                scaleY={scale}
-                draggable={mode === 'none' && view.zoom > 1}
-                onDragEnd={(e) => {
-                  const g = e.target;
-                  setView((v) => ({ ...v, x: v.x + g.x() - origin.x, y: v.y + g.y() - origin.y }));
-                }}
-                clipX={0}
-                clipY={0}
-                clipWidth={natural.width}
-                clipHeight={natural.height}
-              >
-                <KonvaImage image={image} width={natural.width} height={natural.height} />
-                <Marks shapes={shapes} />
-                {draft && <ShapeNode shape={draft} />}
-              </Group>
+            {/* The picture on a layer of its own: a stroke redraws only the marks. */}
+            <Layer listening={false}>
+              <KonvaImage image={image} width={natural.width} height={natural.height} />
+            </Layer>
+            <Layer listening={false} clipX={0} clipY={0} clipWidth={natural.width} clipHeight={natural.height}>
+              <Marks shapes={shapes} />
+              {draft && <ShapeNode shape={draft} />}
             </Layer>
           </Stage>
         )}
