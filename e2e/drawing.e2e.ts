@@ -9,6 +9,7 @@ const PICTURE = { width: 360, height: 240 };
 test('the drawing pad: a touch stroke, an undone one, and two saves as two files with the stroke in their pixels', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   await openFromMenu(page, 'parent', 'Menggambar');
   await expect(page.getByRole('heading', { name: 'Galeri Gambar' })).toBeVisible();
   const cards = page.getByRole('main').getByRole('button');
@@ -29,6 +30,26 @@ test('the drawing pad: a touch stroke, an undone one, and two saves as two files
   await expect(page.getByTestId('drawing-surface')).toHaveAttribute('data-marks', '2');
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(page.getByTestId('drawing-surface')).toHaveAttribute('data-marks', '1');
+
+  // "None / Zoom": two fingers spread apart zoom in, and leave no mark.
+  await page.getByRole('button', { name: 'Change Mode' }).click();
+  await page.getByRole('menuitem', { name: 'None / Zoom' }).click();
+  const surface = page.getByTestId('drawing-surface');
+  await expect(surface).toHaveAttribute('data-mode', 'none');
+  const box = (await surface.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const fingers = (spread: number) => [
+    { x: cx - spread, y: cy, id: 1 },
+    { x: cx + spread, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let spread = 40; spread <= 120; spread += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => Number(await surface.getAttribute('data-zoom'))).toBeGreaterThan(2);
+  await expect(surface).toHaveAttribute('data-marks', '1');
 
   const saves: Buffer[] = [];
   for (let i = 0; i < 2; i++) {
@@ -53,6 +74,7 @@ test('the drawing pad: a touch stroke, an undone one, and two saves as two files
     [180, 60],
   ]);
   // The picture's own size, the kept stroke red, the undone one gone, the paper untouched.
+  // Saved while zoomed in: the export is the picture's own pixels all the same.
   expect([width, height]).toEqual([360, 240]);
   expect(isRed(pixels[0]!) && isRed(pixels[1]!)).toBe(true);
   expect(isPaper(pixels[2]!)).toBe(true);

@@ -336,6 +336,7 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
         data-testid="drawing-surface"
         data-mode={mode}
         data-marks={shapes.length}
+        data-zoom={view.zoom.toFixed(2)}
         aria-label="Kanvas Gambar"
         role="img"
         sx={{
