@@ -241,6 +241,13 @@ describe('assessment area: rights and the gallery', () => {
     expect(reply.statusCode).toBe(404);
   });
 
+  it('lets the Android app’s origin read the pictures it draws on, so their pixels can be exported', async () => {
+    const { app } = await as('pupil');
+    const reply = await app.inject({ url: '/gambar/asesmen/rumah.png', headers: { origin: 'https://localhost' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe('https://localhost');
+  });
+
   it('lists at least eight gallery pictures of varying height, each served as a PNG', async () => {
     const { app, get } = await as('parent');
     const list = (await get('/api/auth/daftargambar')).json<
