@@ -2,7 +2,8 @@
 // noisy: only differences within one run count): the first screen's weight and first paint against
 // a blank page of the same stack, the dashboard signed in with a cold cache, the answer tap of the
 // questionnaire, the product loader under 10 000 products, opening a long conversation, and the
-// PDF viewer with a 100-page file against a 2-page one. Not a test: it reports.
+// PDF viewer with a 100-page file against a 2-page one, and a stroke on the drawing pad. Not a
+// test: it reports.
 // `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -498,6 +499,77 @@ async function pdfMeasures(browser, url) {
   );
 }
 
+/**
+ * The drawing pad on a 2000 × 1500 picture: a freehand stroke of 200 touch moves, timed frame by
+ * frame (from a frame's start until its rendering is done), and the save (PNG export and write).
+ */
+async function drawingStroke(browser, throttle) {
+  const { encodePng } = await import('../server/tools/png.ts');
+  const picture = encodePng(2000, 1500, (x, y) => [200 + ((x >> 4) % 40), 220 - ((y >> 4) % 30), 235]);
+  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${server.server.address().port}/`;
+  const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+  const page = await context.newPage();
+  await page.route('**/api/auth/daftargambar', (route) =>
+    route.fulfill({
+      json: [{ file_name: `${url}gambar/bench-2000x1500.png`, keterangan: 'Bench', ms_gambar_id: '1' }],
+    }),
+  );
+  await page.route('**/gambar/bench-2000x1500.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+  );
+  try {
+    await page.goto(url);
+    await page.getByLabel('Username').fill('orangtua');
+    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Menggambar', { exact: true }).click();
+    await page.getByRole('main').getByRole('button').first().click();
+    await page.getByTestId('drawing-surface').locator('canvas').first().waitFor();
+    const box = await page.getByTestId('drawing-surface').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.evaluate(() => {
+      window.__frames = [];
+      const channel = new MessageChannel();
+      let start = 0;
+      channel.port1.onmessage = () => window.__frames.push(performance.now() - start);
+      const frame = () => {
+        if (window.__stopFrames) return;
+        start = performance.now();
+        // Posted from the frame's first callback, it runs once the frame's rendering is done.
+        channel.port2.postMessage(0);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const point = (i) => ({
+      x: box.x + box.width * (0.1 + (0.8 * i) / 200),
+      y: box.y + box.height * (0.5 + 0.2 * Math.sin(i / 15)),
+      id: 1,
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let i = 1; i <= 200; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const frames = await page.evaluate(() => {
+      window.__stopFrames = true;
+      return window.__frames;
+    });
+    const saved = page.waitForEvent('download');
+    const before = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Simpan Gambar' }).click();
+    await page.getByRole('dialog').getByText('Gambar Berhasil Di Simpan Di Galeri').waitFor();
+    const after = await page.evaluate(() => performance.now());
+    await saved;
+    return { frames: frames.length, longest: Math.max(...frames), median: median(frames), save: after - before };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const app = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
 await app.listen({ port: 0, host: '127.0.0.1' });
@@ -552,6 +624,13 @@ try {
   }
 
   await pdfMeasures(browser, appUrl);
+
+  for (const throttle of [1, THROTTLE]) {
+    const drawing = await drawingStroke(browser, throttle);
+    console.log(
+      `drawing pad, 2000 × 1500 picture, a stroke of 200 touch moves, ${throttle}x CPU: longest frame ${drawing.longest.toFixed(1)} ms (median ${drawing.median.toFixed(1)} ms over ${drawing.frames} frames${throttle === 1 ? '; goal 16 ms' : ''}); save with PNG export ${drawing.save.toFixed(0)} ms`,
+    );
+  }
 
   if (signIn.js > 135 * 1024) process.exitCode = 1;
 } finally {

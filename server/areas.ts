@@ -1,13 +1,16 @@
 import type { Area } from './area';
+import { ASSESSMENT_MIGRATIONS } from './assessment/schema';
 import { CHAT_MIGRATIONS } from './chat/schema';
-import { seedChat } from './chat/seed';
 import { CONTENT_MIGRATIONS } from './content/schema';
-import { registerContentRoutes } from './content/routes';
-import { seedContent } from './content/seed';
 import { CORE_MIGRATIONS } from './db';
 import { EXAM_MIGRATIONS } from './exams/schema';
-import { seedExams } from './exams/seed';
+import { registerAssessmentRoutes } from './routes/assessment';
 import { registerChatRoutes } from './routes/chat';
+import { registerContentRoutes } from './content/routes';
+import { seedAssessment } from './assessment/seed';
+import { seedChat } from './chat/seed';
+import { seedContent } from './content/seed';
+import { seedExams } from './exams/seed';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exams';
@@ -47,5 +50,11 @@ export const AREAS: readonly Area[] = [
     migrations: CONTENT_MIGRATIONS,
     seed: (db) => seedContent(db),
     routes: registerContentRoutes,
+  },
+  {
+    name: 'assessment',
+    migrations: ASSESSMENT_MIGRATIONS,
+    seed: (db, { now }) => seedAssessment(db, now),
+    routes: registerAssessmentRoutes,
   },
 ];

@@ -110,13 +110,13 @@ describe('posting a message', () => {
 describe('new conversation', () => {
   it('creates a private conversation once; asking again gives the same one', async () => {
     const { get, post } = await signedIn('parent');
-    const first = await post('/api/auth/newchat', { ms_anggota_id: '2003' });
+    const first = await post('/api/auth/newchat', { ms_anggota_id: '3003' });
     expect(first.statusCode).toBe(200);
     const { ms_chat_id } = first.json<{ ms_chat_id: string }>();
     expect(typeof ms_chat_id).toBe('string');
-    expect((await post('/api/auth/newchat', { ms_anggota_id: '2003' })).json()).toMatchObject({ ms_chat_id });
+    expect((await post('/api/auth/newchat', { ms_anggota_id: '3003' })).json()).toMatchObject({ ms_chat_id });
     const created = (await get('/api/auth/chat')).json<ChatJson[]>().find((c) => c.ms_chat_id === ms_chat_id);
-    expect(created).toMatchObject({ ms_reference_id: '2003', chat_name: 'Hendra Wijaya, S.Pd., M.Pd.' });
+    expect(created).toMatchObject({ ms_reference_id: '3003', chat_name: 'Hendra Wijaya, S.Pd., M.Pd.' });
   });
 
   it('gives an existing private conversation instead of a second one', async () => {

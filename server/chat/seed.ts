@@ -5,20 +5,20 @@ import { faqFile } from './pictures';
 
 /** Members who are contacts only: they cannot sign in (no password hash matches). */
 const EXPERTS = [
-  { id: 2001, username: 'pakar.ahmad', nama: 'Dr. Ahmad Fauzi, M.Psi., Psikolog' },
-  { id: 2002, username: 'pakar.dewi', nama: 'Dewi Lestari, M.Psi.' },
-  { id: 2003, username: 'pakar.hendra', nama: 'Hendra Wijaya, S.Pd., M.Pd.' },
-  { id: 2004, username: 'layanan', nama: 'Layanan Pelanggan Sarvalen' },
+  { id: 3001, username: 'pakar.ahmad', nama: 'Dr. Ahmad Fauzi, M.Psi., Psikolog' },
+  { id: 3002, username: 'pakar.dewi', nama: 'Dewi Lestari, M.Psi.' },
+  { id: 3003, username: 'pakar.hendra', nama: 'Hendra Wijaya, S.Pd., M.Pd.' },
+  { id: 3004, username: 'layanan', nama: 'Layanan Pelanggan Sarvalen' },
 ] as const;
 
 export const CHAT_PHOTO_MEMBERS: readonly number[] = [1001, 1002, 1003, ...EXPERTS.map((e) => e.id)];
 
 const KONTAK: readonly (readonly ['pakar' | 'umum', number, string])[] = [
-  ['pakar', 2001, 'Psikolog Anak'],
-  ['pakar', 2002, 'Psikolog Pendidikan'],
-  ['pakar', 2003, 'Konselor Karier'],
+  ['pakar', 3001, 'Psikolog Anak'],
+  ['pakar', 3002, 'Psikolog Pendidikan'],
+  ['pakar', 3003, 'Konselor Karier'],
   ['pakar', 1003, 'Guru Bimbingan Konseling'],
-  ['umum', 2004, 'Layanan Pelanggan'],
+  ['umum', 3004, 'Layanan Pelanggan'],
   ['umum', 1003, 'Guru Bimbingan Konseling'],
   ['umum', 1001, 'Orang Tua'],
   ['umum', 1002, 'Siswa'],
@@ -43,8 +43,8 @@ export const PARENT_COUNSELLOR_CHAT_ID = 1;
 export const SEED_CHATS: readonly SeedChat[] = [
   { id: 1, owner: 1001, members: [1001, 1003], messages: 24, days: 3 },
   { id: 2, group: 'Grup Orang Tua Kelas 7A', owner: 1003, members: [1001, 1002, 1003], messages: 18, days: 6 },
-  { id: LONG_CHAT_ID, owner: 1001, members: [1001, 2001], messages: 5000, days: 180 },
-  { id: SHORT_CHAT_ID, owner: 1001, members: [1001, 2002], messages: 50, days: 20 },
+  { id: LONG_CHAT_ID, owner: 1001, members: [1001, 3001], messages: 5000, days: 180 },
+  { id: SHORT_CHAT_ID, owner: 1001, members: [1001, 3002], messages: 50, days: 20 },
   { id: 5, owner: 1002, members: [1002, 1003], messages: 8, days: 2 },
   { id: 6, group: 'Grup Konseling Kelas 8', owner: 1003, members: [1001, 1003], messages: 0, days: 0 },
 ];

@@ -23,4 +23,13 @@ export const screenRegistry: ScreenRegistry = {
   ProdukView: () => import('../features/content/ProdukView'),
   RouteTwo: () => import('../features/content/RouteTwo'),
   PDFViewer: () => import('../widgets/PDFViewer'),
+  AsesmenPage: () => import('../features/assessment/AsesmenPage'),
+  AsesmenHalaman: () => import('../features/assessment/AsesmenHalaman'),
+  AsesmenPageJawabanSiswa: () => import('../features/assessment/AsesmenPageJawabanSiswa'),
+  AsesmenPageSiswa: () => import('../features/assessment/AsesmenPageSiswa'),
+  AsesmenSiswaDone: () => import('../features/assessment/AsesmenSiswaDone'),
+  AsesmenPageDetail: () => import('../features/questionnaire/AsesmenPageDetail'),
+  AsesmenPageDetailSiswaPage: () => import('../features/questionnaire/AsesmenPageDetailSiswaPage'),
+  GambarPage: () => import('../features/content/GambarPage'),
+  DrawingPageBaru: () => import('../features/content/DrawingPageBaru'),
 };

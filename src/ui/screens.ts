@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { APIURL } from '../api/linkapi';
+import type { GambarModel } from '../api/models/gambarModel';
 import type { Kalender } from '../api/models/kalender';
 import type { Gambar, ProdukModel } from '../api/models/produkModel';
 
@@ -33,6 +34,13 @@ export interface ScreenArgs {
   DetailToeflView: { readonly msUjianId: string };
   KuisionerPage: { readonly msUjianId: string; readonly dtUjianId: string };
   KuisionerSelesaiNilai: { readonly dtUjianId: string };
+  // Assessments
+  AsesmenHalaman: { readonly namaAnggota: string; readonly msAnggotaId: string; readonly msAsesmenId: string };
+  AsesmenPageDetail: { readonly msAsesmenId: string; readonly msAnggotaId: string };
+  AsesmenPageJawabanSiswa: { readonly msAnggotaId: string; readonly namaAnggota: string };
+  AsesmenPageDetailSiswaPage: { readonly msAsesmenId: string };
+  AsesmenSiswaDone: Record<string, never>;
+  DrawingPageBaru: { readonly gambar: GambarModel };
   // Agenda and content
   ThirdPageAgenda: { readonly kalender: Kalender };
   ProdukPage: Record<string, never>;

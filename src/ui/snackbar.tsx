@@ -2,8 +2,15 @@ import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useSta
 
 // Loaded with the first message: the first screen shows none.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const Button = lazy(() => import('@mui/material/Button'));
 
-type Show = (message: string) => void;
+/** A button at the end of the snack bar ("Buka"). */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+type Show = (message: string, action?: SnackBarAction) => void;
 
 const SnackBarContext = createContext<Show | null>(null);
 
@@ -16,14 +23,15 @@ export function useSnackBar(): Show {
 interface Item {
   readonly key: number;
   readonly message: string;
+  readonly action?: SnackBarAction;
 }
 
 /** One messenger for the whole app: snack bars queue and show one at a time. */
 export function SnackBarProvider({ children, duration = 4000 }: { children: ReactNode; duration?: number }) {
   const [queue, setQueue] = useState<readonly Item[]>([]);
   const [open, setOpen] = useState(true);
-  const show = useCallback<Show>((message) => {
-    setQueue((q) => [...q, { key: Date.now() + Math.random(), message }]);
+  const show = useCallback<Show>((message, action) => {
+    setQueue((q) => [...q, { key: Date.now() + Math.random(), message, action }]);
   }, []);
   const current = queue[0];
   const value = useMemo(() => show, [show]);
@@ -36,6 +44,20 @@ export function SnackBarProvider({ children, duration = 4000 }: { children: Reac
             key={current.key}
             open={open}
             message={current.message}
+            action={
+              current.action && (
+                <Button
+                  size="small"
+                  sx={{ color: '#90CAF9' }}
+                  onClick={() => {
+                    current.action?.onPress();
+                    setOpen(false);
+                  }}
+                >
+                  {current.action.label}
+                </Button>
+              )
+            }
             autoHideDuration={duration}
             onClose={(_event, reason) => {
               if (reason !== 'clickaway') setOpen(false);
