@@ -111,7 +111,7 @@ describe('parent registration', () => {
     const { app, post } = await server();
     const response = await post('/api/registrasiorangtua', PARENT_FORM);
     expect(response.statusCode).toBe(200);
-    const match = /Username: (\S+)\nPassword: (\S+)/.exec(response.body);
+    const match = /Username: ([a-z0-9.]+), Password: ([A-Za-z0-9_-]+)\./.exec(response.body);
     expect(match?.[1]).toBe('sri.lestari');
     const login = await app.inject({
       method: 'POST',
@@ -164,7 +164,7 @@ describe('parent registration', () => {
       email: 'sri.lestari@example.com',
       nik: '3471014904860002',
     });
-    expect(second.body).toContain('Username: sri.lestari2\n');
+    expect(second.body).toContain('Username: sri.lestari2,');
   });
 });
 
@@ -176,12 +176,12 @@ describe('children', () => {
       expect.objectContaining({
         ms_anggota_id: '5001',
         nama_anggota: 'Dimas Santoso',
-        nama_sekolah: 'SMP Negeri 1 Yogyakarta',
+        nama_sekolah: 'SD Negeri 3 Yogyakarta',
       }),
       expect.objectContaining({
         ms_anggota_id: '5002',
-        nama_anggota: 'Laras Santoso',
-        nama_sekolah: 'SD Negeri Ungaran 1',
+        nama_anggota: 'Putri Santoso',
+        nama_sekolah: 'TK Pertiwi Yogyakarta',
       }),
     ]);
   });
@@ -247,7 +247,7 @@ describe('children', () => {
     expect(app.db.prepare('SELECT * FROM anak WHERE ms_anggota_id = 5003').get()).toEqual(before);
   });
 
-  it.each([
+  it.each<{ name: string; fields: Record<string, string>; token: boolean; status: number }>([
     { name: 'no token', fields: { ms_anggota_id: '5001' }, token: false, status: 401 },
     { name: 'no child id', fields: {}, token: true, status: 422 },
     { name: 'a child id that is not a number', fields: { ms_anggota_id: '5001 OR 1=1' }, token: true, status: 422 },

@@ -63,7 +63,7 @@ export const REGISTRATION_MIGRATIONS: readonly Migration[] = [
   );
   CREATE TABLE anak (
     ms_anggota_id INTEGER PRIMARY KEY AUTOINCREMENT,
-    orangtua_id INTEGER NOT NULL REFERENCES members (ms_anggota_id) ON DELETE CASCADE,
+    parent_id INTEGER NOT NULL REFERENCES members (ms_anggota_id) ON DELETE CASCADE,
     nama_anggota TEXT NOT NULL,
     tempat_lahir TEXT NOT NULL,
     tanggal_lahir TEXT NOT NULL,
@@ -71,7 +71,7 @@ export const REGISTRATION_MIGRATIONS: readonly Migration[] = [
     ms_sekolah_id INTEGER REFERENCES sekolah (ms_sekolah_id) ON DELETE SET NULL,
     ms_tingkatan_id INTEGER REFERENCES tingkatan (ms_tingkatan_id)
   );
-  CREATE INDEX anak_orangtua ON anak (orangtua_id);
+  CREATE INDEX anak_parent ON anak (parent_id);
   CREATE TABLE foto_profil (
     nama TEXT PRIMARY KEY,
     ms_anggota_id INTEGER NOT NULL REFERENCES members (ms_anggota_id) ON DELETE CASCADE,

@@ -248,6 +248,9 @@ export const SEKOLAH: readonly (readonly [number, string, (typeof TINGKATAN)[num
   [18, 'SMA Negeri 16 Jakarta', 'SMA', 3174011],
   [19, 'SMP Negeri 6 Surabaya', 'SMP', 3578011],
   [20, 'SMA Negeri 3 Malang', 'SMA', 3573011],
+  [21, 'SD Negeri 3 Yogyakarta', 'SD', 3471021],
+  [22, 'TK Pertiwi Yogyakarta', 'TK', 3471032],
+  [23, 'SD Negeri 1 Sleman', 'SD', 3404022],
 ];
 
 interface SeedProfil {
@@ -305,11 +308,12 @@ const PROFIL: readonly SeedProfil[] = [
   },
 ];
 
-// [id, parent, name, place, date, sex, school]. 5003 belongs to another parent: rights tests use it.
+// [id, parent, name, place, date, sex, school]. The psychotest's demo registrations use these
+// ids; 5003 belongs to another parent, for the rights tests.
 export const ANAK = [
-  [5001, 1001, 'Dimas Santoso', 'Yogyakarta', '2012-05-20', 'l', 1],
-  [5002, 1001, 'Laras Santoso', 'Yogyakarta', '2015-11-02', 'p', 5],
-  [5003, 1004, 'Bima Pratama', 'Surabaya', '2013-02-14', 'l', 19],
+  [5001, 1001, 'Dimas Santoso', 'Yogyakarta', '2015-04-12', 'l', 21],
+  [5002, 1001, 'Putri Santoso', 'Yogyakarta', '2017-09-30', 'p', 22],
+  [5003, 1004, 'Bagus Pratama', 'Sleman', '2016-01-05', 'l', 23],
 ] as const;
 
 export function seedRegistration(db: Db): void {
@@ -353,7 +357,7 @@ export function seedRegistration(db: Db): void {
     }
     const anak = db.prepare(
       `INSERT OR IGNORE INTO anak
-         (ms_anggota_id, orangtua_id, nama_anggota, tempat_lahir, tanggal_lahir, kelamin, ms_sekolah_id, ms_tingkatan_id)
+         (ms_anggota_id, parent_id, nama_anggota, tempat_lahir, tanggal_lahir, kelamin, ms_sekolah_id, ms_tingkatan_id)
        SELECT ?, ?, ?, ?, ?, ?, s.ms_sekolah_id, s.ms_tingkatan_id FROM sekolah s WHERE s.ms_sekolah_id = ?`,
     );
     for (const [id, parent, ...rest] of ANAK) {

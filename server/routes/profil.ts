@@ -44,7 +44,7 @@ export function registerProfilRoutes(app: FastifyInstance): void {
       .prepare(
         `SELECT m.ms_anggota_id, m.username, m.nama_anggota, p.nik, p.email, p.telepon, p.tempat_lahir,
            p.tanggal_lahir, p.kelamin, p.alamat, p.foto,
-           (SELECT count(*) FROM anak a WHERE a.orangtua_id = m.ms_anggota_id) AS jumlah_anak
+           (SELECT count(*) FROM anak a WHERE a.parent_id = m.ms_anggota_id) AS jumlah_anak
          FROM members m LEFT JOIN profil_anggota p ON p.ms_anggota_id = m.ms_anggota_id
          WHERE m.ms_anggota_id = ?`,
       )

@@ -180,12 +180,12 @@ export function registerRegistrationRoutes(app: FastifyInstance): void {
     }
     return reply
       .type('text/plain; charset=utf-8')
-      .send(`Registrasi berhasil.\nUsername: ${username}\nPassword: ${password}\nSilakan login dengan akun ini.`);
+      .send(`Registrasi berhasil. Username: ${username}, Password: ${password}. Silakan login dengan akun ini.`);
   });
 
   const childOf = (member: MemberRow, raw: string): AnakRow => {
     const row = db
-      .prepare('SELECT * FROM anak WHERE ms_anggota_id = ? AND orangtua_id = ?')
+      .prepare('SELECT * FROM anak WHERE ms_anggota_id = ? AND parent_id = ?')
       .get(idOf(raw, 'ms_anggota_id'), member.ms_anggota_id) as AnakRow | undefined;
     // Another parent's child looks exactly like one that does not exist.
     if (!row) throw notFound('Anak');
@@ -197,7 +197,7 @@ export function registerRegistrationRoutes(app: FastifyInstance): void {
     const rows = db
       .prepare(
         `SELECT a.*, s.nama_sekolah FROM anak a LEFT JOIN sekolah s ON s.ms_sekolah_id = a.ms_sekolah_id
-         WHERE a.orangtua_id = ? ORDER BY a.ms_anggota_id`,
+         WHERE a.parent_id = ? ORDER BY a.ms_anggota_id`,
       )
       .all(member.ms_anggota_id) as AnakRow[];
     return rows.map((row) => ({
@@ -240,7 +240,7 @@ export function registerRegistrationRoutes(app: FastifyInstance): void {
     }
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO anak (orangtua_id, nama_anggota, tempat_lahir, tanggal_lahir, kelamin, ms_sekolah_id, ms_tingkatan_id)
+        `INSERT INTO anak (parent_id, nama_anggota, tempat_lahir, tanggal_lahir, kelamin, ms_sekolah_id, ms_tingkatan_id)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(member.ms_anggota_id, v.nama_anak, v.tempat_lahir, tanggalLahir, v.kelamin, sekolah, tingkatan);

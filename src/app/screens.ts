@@ -11,4 +11,9 @@ export const screenRegistry: ScreenRegistry = {
   DetailToeflView: () => import('../features/exams/DetailToeflView'),
   KuisionerPage: () => import('../features/questionnaire/KuisionerPage'),
   KuisionerSelesaiNilai: () => import('../features/questionnaire/KuisionerSelesaiNilai'),
+  RegistrasiOrangTua: () => import('../features/registration/RegistrasiOrangTua'),
+  RegistrasiAnak: () => import('../features/registration/RegistrasiAnak'),
+  TambahRegistrasiAnak: () => import('../features/registration/TambahRegistrasiAnak'),
+  PilihSekolahPage: () => import('../features/registration/PilihSekolahPage'),
+  ProfilPage: () => import('../features/content/ProfilPage'),
 };
