@@ -37,5 +37,9 @@ export const AnakModel = {
 
 /** The parent's children in the server's order; fails when the reply is not a list of children. */
 export async function fetchlistanak(prefs: PreferencesStore): Promise<AnakModel[]> {
-  return decodeList(await fetchlistsemuaauth(prefs, 'auth/listanak'), (json) => AnakModel.fromJson(asObject(json, 'anak')), 'auth/listanak');
+  return decodeList(
+    await fetchlistsemuaauth(prefs, 'auth/listanak'),
+    (json) => AnakModel.fromJson(asObject(json, 'anak')),
+    'auth/listanak',
+  );
 }

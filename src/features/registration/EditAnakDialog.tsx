@@ -112,7 +112,9 @@ export function EditAnakDialog({
         <Button
           type="submit"
           disabled={sending}
-          startIcon={sending ? <CircularProgress size={18} aria-label="Mengirim" /> : <Edit sx={{ color: '#2E7D32' }} />}
+          startIcon={
+            sending ? <CircularProgress size={18} aria-label="Mengirim" /> : <Edit sx={{ color: '#2E7D32' }} />
+          }
           sx={{ minHeight: 48 }}
         >
           Edit

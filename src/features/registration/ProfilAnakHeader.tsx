@@ -19,7 +19,12 @@ export function ProfilAnakHeader({ title }: { title: string }) {
       </ClipperMenu>
       <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={{ color: '#fff' }}>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: '#fff' }}
+          >
             <ArrowBack />
           </IconButton>
           <Typography
@@ -46,7 +51,11 @@ export function DataTable({ label, rows }: { label: string; rows: readonly (read
       <tbody>
         {rows.map(([name, value]) => (
           <tr key={name}>
-            <Box component="th" scope="row" sx={{ textAlign: 'left', fontWeight: 'bold', verticalAlign: 'top', py: 0.5 }}>
+            <Box
+              component="th"
+              scope="row"
+              sx={{ textAlign: 'left', fontWeight: 'bold', verticalAlign: 'top', py: 0.5 }}
+            >
               {name}
             </Box>
             <Box component="td" aria-hidden sx={{ verticalAlign: 'top', py: 0.5 }}>

@@ -177,7 +177,10 @@ export function RegistrasiOrangTua() {
   });
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 'calc(env(safe-area-inset-top) + 24px)', pb: 4 }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 'calc(env(safe-area-inset-top) + 24px)', pb: 4 }}
+    >
       <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold', mb: 3 }}>
         Registrasi Orang Tua
       </Typography>
@@ -189,7 +192,13 @@ export function RegistrasiOrangTua() {
           if (!sendingRef.current) void handleSubmit(kirimdokumentasi)(event);
         }}
       >
-        <Teks control={control} name="nama" label="Nama Lengkap" hint="Masukan Nama Lengkap Anda" validate={validateNamaLengkap} />
+        <Teks
+          control={control}
+          name="nama"
+          label="Nama Lengkap"
+          hint="Masukan Nama Lengkap Anda"
+          validate={validateNamaLengkap}
+        />
         <Teks control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
         <Teks control={control} name="telepon" label="Nomor HP" keyboard="tel" />
         <Controller

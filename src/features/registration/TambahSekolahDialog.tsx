@@ -21,7 +21,6 @@ export interface SekolahBaru {
   kelurahan: string;
 }
 
-
 /**
  * "Tambah Sekolah": a new school in the city the choice was opened for. `kirim` answers whether
  * the school was taken; a refused one keeps the dialog open with its values.

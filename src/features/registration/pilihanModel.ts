@@ -32,7 +32,11 @@ export const PilihanModel = {
 };
 
 /** A public list; fails when the body is not a JSON array of such items. */
-export async function fetchpilihan(prefs: PreferencesStore, path: string, jenis: JenisPilihan): Promise<PilihanModel[]> {
+export async function fetchpilihan(
+  prefs: PreferencesStore,
+  path: string,
+  jenis: JenisPilihan,
+): Promise<PilihanModel[]> {
   return decodeList(await fetchlistsemua(prefs, path), (json) => PilihanModel.fromJson(json, jenis), path);
 }
 

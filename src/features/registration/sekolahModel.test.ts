@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { searchkontak, SekolahModel } from './sekolahModel';
 
-const school = (namaSekolah: string): SekolahModel => ({ msSekolahId: namaSekolah, namaSekolah, tingkatan: '', msTingkatanId: '' });
+const school = (namaSekolah: string): SekolahModel => ({
+  msSekolahId: namaSekolah,
+  namaSekolah,
+  tingkatan: '',
+  msTingkatanId: '',
+});
 const ALL = ['SMP Negeri 1', 'Smp Swasta', 'SD Negeri 2', 'SMA Negeri 3'].map(school);
 
 describe('searchkontak', () => {
