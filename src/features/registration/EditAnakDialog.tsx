@@ -12,6 +12,7 @@ import type { AnakModel } from '../../api/models/anakModel';
 import { ANAK_MESSAGES, EARLIEST_ANAK, wajib } from './anakValidators';
 import { TanggalField } from './TanggalField';
 import { useSekaliKirim } from './useSekaliKirim';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 export interface EditAnak {
   readonly nama: string;
@@ -43,83 +44,85 @@ export function EditAnakDialog({
       if (await kirimedit(values)) close();
     });
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void handleSubmit(onValid)(event);
-      }}
-    >
-      <DialogTitle>Edit Profil Anak ?</DialogTitle>
-      <DialogContent>
-        <Controller
-          control={control}
-          name="nama"
-          rules={wajib(ANAK_MESSAGES.nama)}
-          render={({ field, fieldState }) => (
-            <TextField
-              {...field}
-              inputRef={field.ref}
-              fullWidth
-              label="Nama Anak"
-              placeholder="Masukan Nama Anak Anda"
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-              slotProps={{ inputLabel: { shrink: true } }}
-              sx={{ mt: 1, mb: 2 }}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="tempatLahir"
-          rules={wajib(ANAK_MESSAGES.tempatLahir)}
-          render={({ field, fieldState }) => (
-            <TextField
-              {...field}
-              inputRef={field.ref}
-              fullWidth
-              label="Tempat Lahir"
-              placeholder="Masukan Tempat Lahir"
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-              slotProps={{ inputLabel: { shrink: true } }}
-              sx={{ mb: 2 }}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="tanggalLahir"
-          rules={wajib(ANAK_MESSAGES.tanggalLahir)}
-          render={({ field, fieldState }) => (
-            <TanggalField
-              label="Tanggal Lahir"
-              value={field.value}
-              onChange={field.onChange}
-              inputRef={field.ref}
-              earliest={EARLIEST_ANAK}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button startIcon={<Cancel />} onClick={close} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button
-          type="submit"
-          disabled={sending}
-          startIcon={
-            sending ? <CircularProgress size={18} aria-label="Mengirim" /> : <Edit sx={{ color: '#2E7D32' }} />
-          }
-          sx={{ minHeight: 48 }}
-        >
-          Edit
-        </Button>
-      </DialogActions>
-    </Box>
+    <RegistrasiTheme>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void handleSubmit(onValid)(event);
+        }}
+      >
+        <DialogTitle>Edit Profil Anak ?</DialogTitle>
+        <DialogContent>
+          <Controller
+            control={control}
+            name="nama"
+            rules={wajib(ANAK_MESSAGES.nama)}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...field}
+                inputRef={field.ref}
+                fullWidth
+                label="Nama Anak"
+                placeholder="Masukan Nama Anak Anda"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                slotProps={{ inputLabel: { shrink: true } }}
+                sx={{ mt: 1, mb: 2 }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="tempatLahir"
+            rules={wajib(ANAK_MESSAGES.tempatLahir)}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...field}
+                inputRef={field.ref}
+                fullWidth
+                label="Tempat Lahir"
+                placeholder="Masukan Tempat Lahir"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                slotProps={{ inputLabel: { shrink: true } }}
+                sx={{ mb: 2 }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="tanggalLahir"
+            rules={wajib(ANAK_MESSAGES.tanggalLahir)}
+            render={({ field, fieldState }) => (
+              <TanggalField
+                label="Tanggal Lahir"
+                value={field.value}
+                onChange={field.onChange}
+                inputRef={field.ref}
+                earliest={EARLIEST_ANAK}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button startIcon={<Cancel />} onClick={close} sx={{ minHeight: 48 }}>
+            Cancel
+          </Button>
+          <Button
+            type="submit"
+            disabled={sending}
+            startIcon={
+              sending ? <CircularProgress size={18} aria-label="Mengirim" /> : <Edit sx={{ color: '#2E7D32' }} />
+            }
+            sx={{ minHeight: 48 }}
+          >
+            Edit
+          </Button>
+        </DialogActions>
+      </Box>
+    </RegistrasiTheme>
   );
 }

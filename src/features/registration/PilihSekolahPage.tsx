@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -18,6 +19,7 @@ import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { fetchlistkontak, searchkontak, sekolahPilihan } from './sekolahModel';
 import { TambahSekolahDialog, type SekolahBaru } from './TambahSekolahDialog';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 /** The schools of one province and city to choose a child's school from, or to add one to. */
 export function PilihSekolahPage({ msProvinsiId, msKotaId }: { msProvinsiId: string; msKotaId: string }) {
@@ -69,56 +71,59 @@ export function PilihSekolahPage({ msProvinsiId, msKotaId }: { msProvinsiId: str
     ));
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title="Pilih Sekolah Anak Anda" />
-      <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
-          fullWidth
-          label="Cari Sekolah"
-          placeholder="Cari Sekolah"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          slotProps={{
-            htmlInput: { type: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+    <RegistrasiTheme>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <BackAppBar title="Pilih Sekolah Anak Anda" />
+        <Box sx={{ px: 2, pb: 1 }}>
+          <TextField
+            fullWidth
+            label="Cari Sekolah"
+            placeholder="Cari Sekolah"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            slotProps={{
+              htmlInput: { type: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
+          <LoadView load={load} retry={reload} label="Memuat Sekolah">
+            {(all) => (
+              <List aria-label="Daftar Sekolah">
+                {searchkontak(all, query).map((s) => (
+                  <ListItem key={s.msSekolahId} disablePadding sx={{ mb: 1 }}>
+                    <ListItemButton
+                      onClick={() => navigator.pop(sekolahPilihan(s))}
+                      sx={{ border: 1, borderColor: 'grey.400', borderRadius: 1 }}
+                    >
+                      <ListItemText primary={s.namaSekolah} secondary={s.tingkatan} />
+                    </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
+            )}
+          </LoadView>
+        </Box>
+        <ButtonBase
+          onClick={tambahSekolah}
+          sx={{ display: 'block', width: '100%', py: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}
+        >
+          <Typography component="span" sx={{ display: 'block', fontWeight: 'bold' }}>
+            Sekolah Tidak Ditemukan ?{' '}
+          </Typography>
+          <Typography component="span" sx={{ display: 'block', fontWeight: 'bold', color: '#0D47A1' }}>
+            Tambah Disini
+          </Typography>
+        </ButtonBase>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
-        <LoadView load={load} retry={reload} label="Memuat Sekolah">
-          {(all) => (
-            <List aria-label="Daftar Sekolah">
-              {searchkontak(all, query).map((s) => (
-                <ListItemButton
-                  key={s.msSekolahId}
-                  onClick={() => navigator.pop(sekolahPilihan(s))}
-                  sx={{ border: 1, borderColor: 'grey.400', borderRadius: 1, mb: 1 }}
-                >
-                  <ListItemText primary={s.namaSekolah} secondary={s.tingkatan} />
-                </ListItemButton>
-              ))}
-            </List>
-          )}
-        </LoadView>
-      </Box>
-      <ButtonBase
-        onClick={tambahSekolah}
-        sx={{ display: 'block', width: '100%', py: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}
-      >
-        <Typography component="span" sx={{ display: 'block', fontWeight: 'bold' }}>
-          Sekolah Tidak Ditemukan ?{' '}
-        </Typography>
-        <Typography component="span" sx={{ display: 'block', fontWeight: 'bold', color: '#0D47A1' }}>
-          Tambah Disini
-        </Typography>
-      </ButtonBase>
-    </Box>
+    </RegistrasiTheme>
   );
 }
 

@@ -22,6 +22,7 @@ import { useLoad } from '../../ui/useLoad';
 import { EditAnakDialog, type EditAnak } from './EditAnakDialog';
 import { DataTable, INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
 import { useSekaliKirim } from './useSekaliKirim';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
@@ -29,26 +30,28 @@ const RED = '#C62828';
 function HapusAnakDialog({ close, hapus }: { close: () => void; hapus: () => Promise<boolean> }) {
   const { sending, kirim } = useSekaliKirim();
   return (
-    <>
-      <DialogTitle>Hapus Profil Anak ?</DialogTitle>
-      <DialogActions>
-        <Button startIcon={<Cancel />} onClick={close} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button
-          disabled={sending}
-          onClick={() =>
-            void kirim(async () => {
-              if (await hapus()) close();
-            })
-          }
-          startIcon={sending ? <CircularProgress size={18} aria-label="Menghapus" /> : <Delete sx={{ color: RED }} />}
-          sx={{ minHeight: 48 }}
-        >
-          Hapus
-        </Button>
-      </DialogActions>
-    </>
+    <RegistrasiTheme>
+      <>
+        <DialogTitle>Hapus Profil Anak ?</DialogTitle>
+        <DialogActions>
+          <Button startIcon={<Cancel />} onClick={close} sx={{ minHeight: 48 }}>
+            Cancel
+          </Button>
+          <Button
+            disabled={sending}
+            onClick={() =>
+              void kirim(async () => {
+                if (await hapus()) close();
+              })
+            }
+            startIcon={sending ? <CircularProgress size={18} aria-label="Menghapus" /> : <Delete sx={{ color: RED }} />}
+            sx={{ minHeight: 48 }}
+          >
+            Hapus
+          </Button>
+        </DialogActions>
+      </>
+    </RegistrasiTheme>
   );
 }
 
@@ -145,46 +148,48 @@ export function RegistrasiAnak() {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <ProfilAnakHeader title="Profil Anak" />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
-        <LoadView load={load} retry={reload} label="Memuat Profil Anak">
-          {(anak) =>
-            anak.length === 0 ? (
-              <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-                <Typography>Tidak Ada Profil Anak</Typography>
-              </Box>
-            ) : (
-              <>
-                <Box sx={{ height: 150 }} />
-                <Box component="ul" aria-label="Daftar Anak" sx={{ p: 0, m: 0 }}>
-                  {anak.map((a) => (
-                    <AnakCard
-                      key={a.msAnggotaId}
-                      anak={a}
-                      onEdit={() => displayedit(a)}
-                      onHapus={() => displayhapus(a)}
-                    />
-                  ))}
+    <RegistrasiTheme>
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <ProfilAnakHeader title="Profil Anak" />
+        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
+          <LoadView load={load} retry={reload} label="Memuat Profil Anak">
+            {(anak) =>
+              anak.length === 0 ? (
+                <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+                  <Typography>Tidak Ada Profil Anak</Typography>
                 </Box>
-              </>
-            )
-          }
-        </LoadView>
+              ) : (
+                <>
+                  <Box sx={{ height: 150 }} />
+                  <Box component="ul" aria-label="Daftar Anak" sx={{ p: 0, m: 0 }}>
+                    {anak.map((a) => (
+                      <AnakCard
+                        key={a.msAnggotaId}
+                        anak={a}
+                        onEdit={() => displayedit(a)}
+                        onHapus={() => displayhapus(a)}
+                      />
+                    ))}
+                  </Box>
+                </>
+              )
+            }
+          </LoadView>
+        </Box>
+        <Box sx={{ p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => void tambah()}
+            startIcon={<Add />}
+            endIcon={<ChildCare />}
+            sx={{ bgcolor: INDIGO, color: '#fff', minHeight: 48, '&:hover': { bgcolor: INDIGO } }}
+          >
+            Tambah Profil Anak
+          </Button>
+        </Box>
       </Box>
-      <Box sx={{ p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void tambah()}
-          startIcon={<Add />}
-          endIcon={<ChildCare />}
-          sx={{ bgcolor: INDIGO, color: '#fff', minHeight: 48, '&:hover': { bgcolor: INDIGO } }}
-        >
-          Tambah Profil Anak
-        </Button>
-      </Box>
-    </Box>
+    </RegistrasiTheme>
   );
 }
 

@@ -17,6 +17,7 @@ import { dropdownstatus, fetchpilihan } from './pilihanModel';
 import { PilihanSelect } from './PilihanSelect';
 import { TanggalField } from './TanggalField';
 import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 export interface OrangTuaForm {
   nama: string;
@@ -177,149 +178,151 @@ export function RegistrasiOrangTua() {
   });
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 'calc(env(safe-area-inset-top) + 24px)', pb: 4 }}
-    >
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold', mb: 3 }}>
-        Registrasi Orang Tua
-      </Typography>
+    <RegistrasiTheme>
       <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!sendingRef.current) void handleSubmit(kirimdokumentasi)(event);
-        }}
+        component="main"
+        sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 'calc(env(safe-area-inset-top) + 24px)', pb: 4 }}
       >
-        <Teks
-          control={control}
-          name="nama"
-          label="Nama Lengkap"
-          hint="Masukan Nama Lengkap Anda"
-          validate={validateNamaLengkap}
-        />
-        <Teks control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
-        <Teks control={control} name="telepon" label="Nomor HP" keyboard="tel" />
-        <Controller
-          control={control}
-          name="pekerjaan"
-          rules={{ validate: (v) => requiredWith(M.pekerjaan)(v) ?? true }}
-          render={({ field, fieldState }) => (
-            <PilihanSelect
-              label="Pekerjaan"
-              options={pekerjaan.load.data ?? []}
-              value={field.value}
-              onChange={field.onChange}
-              inputRef={field.ref}
-              error={fieldState.error?.message}
-              {...listed(pekerjaan.load)}
-              onRetry={pekerjaan.reload}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="penghasilan"
-          rules={{ validate: (v) => requiredWith(M.penghasilan)(v) ?? true }}
-          render={({ field, fieldState }) => (
-            <PilihanSelect
-              label="Penghasilan"
-              options={penghasilan.load.data ?? []}
-              value={field.value}
-              onChange={field.onChange}
-              inputRef={field.ref}
-              error={fieldState.error?.message}
-              {...listed(penghasilan.load)}
-              onRetry={penghasilan.reload}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="status"
-          rules={{ validate: (v) => requiredWith(M.status)(v) ?? true }}
-          render={({ field, fieldState }) => (
-            <PilihanSelect
-              label="Status Orang Tua"
-              hint="Pilih Status Orang Tua"
-              options={dropdownstatus}
-              value={field.value}
-              onChange={field.onChange}
-              inputRef={field.ref}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <Teks control={control} name="tempatLahir" label="Tempat Lahir" />
+        <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold', mb: 3 }}>
+          Registrasi Orang Tua
+        </Typography>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!sendingRef.current) void handleSubmit(kirimdokumentasi)(event);
+          }}
+        >
+          <Teks
+            control={control}
+            name="nama"
+            label="Nama Lengkap"
+            hint="Masukan Nama Lengkap Anda"
+            validate={validateNamaLengkap}
+          />
+          <Teks control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
+          <Teks control={control} name="telepon" label="Nomor HP" keyboard="tel" />
           <Controller
             control={control}
-            name="tanggalLahir"
-            rules={{ validate: (v) => requiredWith(M.tanggalLahir)(v) ?? true }}
+            name="pekerjaan"
+            rules={{ validate: (v) => requiredWith(M.pekerjaan)(v) ?? true }}
             render={({ field, fieldState }) => (
-              <TanggalField
-                label="Tanggal Lahir"
+              <PilihanSelect
+                label="Pekerjaan"
+                options={pekerjaan.load.data ?? []}
                 value={field.value}
                 onChange={field.onChange}
                 inputRef={field.ref}
-                earliest={new Date(1930, 0, 1)}
+                error={fieldState.error?.message}
+                {...listed(pekerjaan.load)}
+                onRetry={pekerjaan.reload}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="penghasilan"
+            rules={{ validate: (v) => requiredWith(M.penghasilan)(v) ?? true }}
+            render={({ field, fieldState }) => (
+              <PilihanSelect
+                label="Penghasilan"
+                options={penghasilan.load.data ?? []}
+                value={field.value}
+                onChange={field.onChange}
+                inputRef={field.ref}
+                error={fieldState.error?.message}
+                {...listed(penghasilan.load)}
+                onRetry={penghasilan.reload}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="status"
+            rules={{ validate: (v) => requiredWith(M.status)(v) ?? true }}
+            render={({ field, fieldState }) => (
+              <PilihanSelect
+                label="Status Orang Tua"
+                hint="Pilih Status Orang Tua"
+                options={dropdownstatus}
+                value={field.value}
+                onChange={field.onChange}
+                inputRef={field.ref}
                 error={fieldState.error?.message}
               />
             )}
           />
-        </Box>
-        {ALAMAT_FIELDS.map(({ name, label, message }, index) => {
-          const level = alamat.tingkat[index]!;
-          if (!level.shown) {
-            // Hidden while its list comes: empty space, and a wait the user can see.
-            return (
-              <Box key={name} sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-                <CircularProgress size={20} aria-label={`Memuat ${label}`} />
-              </Box>
-            );
-          }
-          return (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <Teks control={control} name="tempatLahir" label="Tempat Lahir" />
             <Controller
-              key={name}
               control={control}
-              name={name}
-              rules={{
-                validate: (v) => !alamat.isShown(index) || (requiredWith(message)(v) ?? true),
-              }}
+              name="tanggalLahir"
+              rules={{ validate: (v) => requiredWith(M.tanggalLahir)(v) ?? true }}
               render={({ field, fieldState }) => (
-                <PilihanSelect
-                  label={label}
-                  options={level.options}
+                <TanggalField
+                  label="Tanggal Lahir"
                   value={field.value}
-                  onChange={(id) => {
-                    field.onChange(id);
-                    alamat.pilih(index, id);
-                  }}
+                  onChange={field.onChange}
                   inputRef={field.ref}
+                  earliest={new Date(1930, 0, 1)}
                   error={fieldState.error?.message}
-                  loading={level.status === 'loading'}
-                  failed={level.status === 'failed'}
-                  onRetry={() => alamat.ulangi(index)}
                 />
               )}
             />
-          );
-        })}
-        <Teks control={control} name="kk" label="Nomor KK" keyboard="numeric" />
-        <Teks control={control} name="nik" label="Nomor NIK" keyboard="numeric" />
-        <Teks control={control} name="alamat" label="Alamat" />
-        <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
-          {sending ? (
-            <CircularProgress aria-label="Mengirim" />
-          ) : (
-            <Button type="submit" variant="contained" startIcon={<Add />} sx={{ minHeight: 48, px: 4 }}>
-              REGISTRASI
-            </Button>
-          )}
+          </Box>
+          {ALAMAT_FIELDS.map(({ name, label, message }, index) => {
+            const level = alamat.tingkat[index]!;
+            if (!level.shown) {
+              // Hidden while its list comes: empty space, and a wait the user can see.
+              return (
+                <Box key={name} sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
+                  <CircularProgress size={20} aria-label={`Memuat ${label}`} />
+                </Box>
+              );
+            }
+            return (
+              <Controller
+                key={name}
+                control={control}
+                name={name}
+                rules={{
+                  validate: (v) => !alamat.isShown(index) || (requiredWith(message)(v) ?? true),
+                }}
+                render={({ field, fieldState }) => (
+                  <PilihanSelect
+                    label={label}
+                    options={level.options}
+                    value={field.value}
+                    onChange={(id) => {
+                      field.onChange(id);
+                      alamat.pilih(index, id);
+                    }}
+                    inputRef={field.ref}
+                    error={fieldState.error?.message}
+                    loading={level.status === 'loading'}
+                    failed={level.status === 'failed'}
+                    onRetry={() => alamat.ulangi(index)}
+                  />
+                )}
+              />
+            );
+          })}
+          <Teks control={control} name="kk" label="Nomor KK" keyboard="numeric" />
+          <Teks control={control} name="nik" label="Nomor NIK" keyboard="numeric" />
+          <Teks control={control} name="alamat" label="Alamat" />
+          <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
+            {sending ? (
+              <CircularProgress aria-label="Mengirim" />
+            ) : (
+              <Button type="submit" variant="contained" startIcon={<Add />} sx={{ minHeight: 48, px: 4 }}>
+                REGISTRASI
+              </Button>
+            )}
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </RegistrasiTheme>
   );
 }
 

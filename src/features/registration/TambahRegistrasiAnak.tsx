@@ -23,6 +23,7 @@ import type { SekolahPilihan } from './sekolahModel';
 import { TanggalField } from './TanggalField';
 import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
 import { useSekaliKirim } from './useSekaliKirim';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 export interface AnakBaru {
   nama: string;
@@ -75,14 +76,14 @@ export function TambahRegistrasiAnak() {
     const { provinsi: p, kota: k } = getValues();
     if (k === '') {
       void navigator.showDialog((close) => (
-        <>
+        <RegistrasiTheme>
           <DialogTitle>Pilih Provinsi dan Kota Terlebih Dahulu</DialogTitle>
           <DialogActions>
             <Button startIcon={<Cancel />} onClick={() => close()} sx={{ minHeight: 48 }}>
               OK
             </Button>
           </DialogActions>
-        </>
+        </RegistrasiTheme>
       ));
       return;
     }
@@ -112,175 +113,177 @@ export function TambahRegistrasiAnak() {
     });
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
-      <ProfilAnakHeader title="Tambah Profil Anak" />
-      <Box component="main" sx={{ position: 'relative', px: 2, pb: 3 }}>
-        <Box sx={{ height: 150 }} />
-        <Card elevation={3}>
-          <CardContent
-            component="form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void handleSubmit(kirimdokumentasi)(event);
-            }}
-          >
-            <Controller
-              control={control}
-              name="nama"
-              rules={wajib(M.nama)}
-              render={({ field, fieldState }) => (
-                <TextField
-                  {...field}
-                  inputRef={field.ref}
-                  fullWidth
-                  label="Nama Anak"
-                  placeholder="Masukan Nama Anak Anda"
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
-                  slotProps={{ inputLabel: { shrink: true } }}
-                  sx={{ mb: 2 }}
-                />
-              )}
-            />
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mb: 2 }}>
+    <RegistrasiTheme>
+      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+        <ProfilAnakHeader title="Tambah Profil Anak" />
+        <Box component="main" sx={{ position: 'relative', px: 2, pb: 3 }}>
+          <Box sx={{ height: 150 }} />
+          <Card elevation={3}>
+            <CardContent
+              component="form"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void handleSubmit(kirimdokumentasi)(event);
+              }}
+            >
               <Controller
                 control={control}
-                name="tempatLahir"
-                rules={wajib(M.tempatLahir)}
+                name="nama"
+                rules={wajib(M.nama)}
                 render={({ field, fieldState }) => (
                   <TextField
                     {...field}
                     inputRef={field.ref}
                     fullWidth
-                    label="Tempat Lahir"
-                    placeholder="Masukan Tempat Lahir"
+                    label="Nama Anak"
+                    placeholder="Masukan Nama Anak Anda"
                     error={fieldState.error !== undefined}
                     helperText={fieldState.error?.message}
                     slotProps={{ inputLabel: { shrink: true } }}
+                    sx={{ mb: 2 }}
                   />
                 )}
               />
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mb: 2 }}>
+                <Controller
+                  control={control}
+                  name="tempatLahir"
+                  rules={wajib(M.tempatLahir)}
+                  render={({ field, fieldState }) => (
+                    <TextField
+                      {...field}
+                      inputRef={field.ref}
+                      fullWidth
+                      label="Tempat Lahir"
+                      placeholder="Masukan Tempat Lahir"
+                      error={fieldState.error !== undefined}
+                      helperText={fieldState.error?.message}
+                      slotProps={{ inputLabel: { shrink: true } }}
+                    />
+                  )}
+                />
+                <Controller
+                  control={control}
+                  name="tanggalLahir"
+                  rules={wajib(M.tanggalLahir)}
+                  render={({ field, fieldState }) => (
+                    <TanggalField
+                      label="Tanggal Lahir"
+                      value={field.value}
+                      onChange={field.onChange}
+                      inputRef={field.ref}
+                      earliest={EARLIEST_ANAK}
+                      error={fieldState.error?.message}
+                    />
+                  )}
+                />
+              </Box>
               <Controller
                 control={control}
-                name="tanggalLahir"
-                rules={wajib(M.tanggalLahir)}
+                name="kelamin"
+                rules={wajib(M.kelamin)}
                 render={({ field, fieldState }) => (
-                  <TanggalField
-                    label="Tanggal Lahir"
+                  <PilihanSelect
+                    label="Jenis Kelamin"
+                    hint="Pilih Jenis Kelamin"
+                    options={dropdowngender}
                     value={field.value}
                     onChange={field.onChange}
                     inputRef={field.ref}
-                    earliest={EARLIEST_ANAK}
                     error={fieldState.error?.message}
                   />
                 )}
               />
-            </Box>
-            <Controller
-              control={control}
-              name="kelamin"
-              rules={wajib(M.kelamin)}
-              render={({ field, fieldState }) => (
-                <PilihanSelect
-                  label="Jenis Kelamin"
-                  hint="Pilih Jenis Kelamin"
-                  options={dropdowngender}
-                  value={field.value}
-                  onChange={field.onChange}
-                  inputRef={field.ref}
-                  error={fieldState.error?.message}
-                />
-              )}
-            />
-            <Controller
-              control={control}
-              name="provinsi"
-              rules={wajib(M.provinsi)}
-              render={({ field, fieldState }) => (
-                <PilihanSelect
-                  label="Provinsi Sekolah"
-                  options={provinsi.options}
-                  value={field.value}
-                  onChange={(id) => {
-                    field.onChange(id);
-                    lupakanSekolah();
-                    alamat.pilih(0, id);
-                  }}
-                  inputRef={field.ref}
-                  error={fieldState.error?.message}
-                  loading={provinsi.status === 'loading'}
-                  failed={provinsi.status === 'failed'}
-                  onRetry={() => alamat.ulangi(0)}
-                />
-              )}
-            />
-            {kota.shown ? (
               <Controller
                 control={control}
-                name="kota"
-                rules={{ validate: (v) => !alamat.isShown(1) || v !== '' || M.kota }}
+                name="provinsi"
+                rules={wajib(M.provinsi)}
                 render={({ field, fieldState }) => (
                   <PilihanSelect
-                    label="Kota Sekolah"
-                    options={kota.options}
+                    label="Provinsi Sekolah"
+                    options={provinsi.options}
                     value={field.value}
                     onChange={(id) => {
                       field.onChange(id);
                       lupakanSekolah();
+                      alamat.pilih(0, id);
                     }}
                     inputRef={field.ref}
                     error={fieldState.error?.message}
-                    failed={kota.status === 'failed'}
-                    onRetry={() => alamat.ulangi(1)}
+                    loading={provinsi.status === 'loading'}
+                    failed={provinsi.status === 'failed'}
+                    onRetry={() => alamat.ulangi(0)}
                   />
                 )}
               />
-            ) : (
-              <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-                <CircularProgress size={20} aria-label="Memuat Kota Sekolah" />
-              </Box>
-            )}
-            <Controller
-              control={control}
-              name="namaSekolah"
-              render={({ field }) => (
-                <TextField
-                  fullWidth
-                  label="Nama Sekolah"
-                  placeholder="Nama Sekolah"
-                  value={field.value}
-                  onClick={pilihSekolah}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter' || event.key === ' ') {
-                      event.preventDefault();
-                      pilihSekolah();
-                    }
-                  }}
-                  slotProps={{ inputLabel: { shrink: true }, htmlInput: { readOnly: true } }}
-                  sx={{ mb: 2 }}
+              {kota.shown ? (
+                <Controller
+                  control={control}
+                  name="kota"
+                  rules={{ validate: (v) => !alamat.isShown(1) || v !== '' || M.kota }}
+                  render={({ field, fieldState }) => (
+                    <PilihanSelect
+                      label="Kota Sekolah"
+                      options={kota.options}
+                      value={field.value}
+                      onChange={(id) => {
+                        field.onChange(id);
+                        lupakanSekolah();
+                      }}
+                      inputRef={field.ref}
+                      error={fieldState.error?.message}
+                      failed={kota.status === 'failed'}
+                      onRetry={() => alamat.ulangi(1)}
+                    />
+                  )}
                 />
-              )}
-            />
-            <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48 }}>
-              {sending ? (
-                <CircularProgress aria-label="Mengirim" />
               ) : (
-                <Button
-                  type="submit"
-                  variant="contained"
-                  startIcon={<Add />}
-                  endIcon={<ChildCare />}
-                  sx={{ bgcolor: INDIGO, color: '#fff', minHeight: 48, '&:hover': { bgcolor: INDIGO } }}
-                >
-                  Tambah Profil Anak
-                </Button>
+                <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
+                  <CircularProgress size={20} aria-label="Memuat Kota Sekolah" />
+                </Box>
               )}
-            </Box>
-          </CardContent>
-        </Card>
+              <Controller
+                control={control}
+                name="namaSekolah"
+                render={({ field }) => (
+                  <TextField
+                    fullWidth
+                    label="Nama Sekolah"
+                    placeholder="Nama Sekolah"
+                    value={field.value}
+                    onClick={pilihSekolah}
+                    onKeyDown={(event) => {
+                      if (event.key === 'Enter' || event.key === ' ') {
+                        event.preventDefault();
+                        pilihSekolah();
+                      }
+                    }}
+                    slotProps={{ inputLabel: { shrink: true }, htmlInput: { readOnly: true } }}
+                    sx={{ mb: 2 }}
+                  />
+                )}
+              />
+              <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48 }}>
+                {sending ? (
+                  <CircularProgress aria-label="Mengirim" />
+                ) : (
+                  <Button
+                    type="submit"
+                    variant="contained"
+                    startIcon={<Add />}
+                    endIcon={<ChildCare />}
+                    sx={{ bgcolor: INDIGO, color: '#fff', minHeight: 48, '&:hover': { bgcolor: INDIGO } }}
+                  >
+                    Tambah Profil Anak
+                  </Button>
+                )}
+              </Box>
+            </CardContent>
+          </Card>
+        </Box>
       </Box>
-    </Box>
+    </RegistrasiTheme>
   );
 }
 

@@ -13,6 +13,7 @@ import { fetchpilihan } from './pilihanModel';
 import { PilihanSelect } from './PilihanSelect';
 import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
 import { useSekaliKirim } from './useSekaliKirim';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 export interface SekolahBaru {
   nama: string;
@@ -58,116 +59,118 @@ export function TambahSekolahDialog({
     });
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void handleSubmit(onValid)(event);
-      }}
-      sx={{ minWidth: { xs: 'auto', sm: 400 } }}
-    >
-      <DialogTitle>Tambah Sekolah</DialogTitle>
-      <DialogContent>
-        <Controller
-          control={control}
-          name="nama"
-          rules={wajib('Tidak Boleh Kosong')}
-          render={({ field, fieldState }) => (
-            <TextField
-              {...field}
-              onChange={(event) => {
-                field.onChange(event);
-                onNama(event.target.value);
-              }}
-              inputRef={field.ref}
-              fullWidth
-              label="Nama Sekolah"
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-              sx={{ mt: 1, mb: 2 }}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="tingkatan"
-          rules={wajib('Tingkatan Tidak Boleh Kosong')}
-          render={({ field, fieldState }) => (
-            <PilihanSelect
-              label="Tingkatan Sekolah"
-              options={tingkatan.load.data ?? []}
-              value={field.value}
-              onChange={field.onChange}
-              inputRef={field.ref}
-              error={fieldState.error?.message}
-              loading={tingkatan.load.state === 'loading'}
-              failed={tingkatan.load.state === 'failed'}
-              onRetry={tingkatan.reload}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="kecamatan"
-          rules={wajib('Kecamatan Tidak Boleh Kosong')}
-          render={({ field, fieldState }) => (
-            <PilihanSelect
-              label="Kecamatan Sekolah"
-              options={kecamatan.options}
-              value={field.value}
-              onChange={(id) => {
-                field.onChange(id);
-                alamat.pilih(0, id);
-              }}
-              inputRef={field.ref}
-              error={fieldState.error?.message}
-              loading={kecamatan.status === 'loading'}
-              failed={kecamatan.status === 'failed'}
-              onRetry={() => alamat.ulangi(0)}
-            />
-          )}
-        />
-        {kelurahan.shown ? (
+    <RegistrasiTheme>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void handleSubmit(onValid)(event);
+        }}
+        sx={{ minWidth: { xs: 'auto', sm: 400 } }}
+      >
+        <DialogTitle>Tambah Sekolah</DialogTitle>
+        <DialogContent>
           <Controller
             control={control}
-            name="kelurahan"
-            rules={{
-              validate: (v) => !alamat.isShown(1) || v !== '' || 'Kelurahan Tidak Boleh Kosong',
-            }}
+            name="nama"
+            rules={wajib('Tidak Boleh Kosong')}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...field}
+                onChange={(event) => {
+                  field.onChange(event);
+                  onNama(event.target.value);
+                }}
+                inputRef={field.ref}
+                fullWidth
+                label="Nama Sekolah"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                sx={{ mt: 1, mb: 2 }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="tingkatan"
+            rules={wajib('Tingkatan Tidak Boleh Kosong')}
             render={({ field, fieldState }) => (
               <PilihanSelect
-                label="Kelurahan Sekolah"
-                options={kelurahan.options}
+                label="Tingkatan Sekolah"
+                options={tingkatan.load.data ?? []}
                 value={field.value}
                 onChange={field.onChange}
                 inputRef={field.ref}
                 error={fieldState.error?.message}
-                failed={kelurahan.status === 'failed'}
-                onRetry={() => alamat.ulangi(1)}
+                loading={tingkatan.load.state === 'loading'}
+                failed={tingkatan.load.state === 'failed'}
+                onRetry={tingkatan.reload}
               />
             )}
           />
-        ) : (
-          <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-            <CircularProgress size={20} aria-label="Memuat Kelurahan Sekolah" />
-          </Box>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close} sx={{ color: '#C62828', minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button
-          type="submit"
-          disabled={sending}
-          startIcon={sending ? <CircularProgress size={18} aria-label="Mengirim" /> : undefined}
-          sx={{ color: '#2E7D32', minHeight: 48 }}
-        >
-          Save
-        </Button>
-      </DialogActions>
-    </Box>
+          <Controller
+            control={control}
+            name="kecamatan"
+            rules={wajib('Kecamatan Tidak Boleh Kosong')}
+            render={({ field, fieldState }) => (
+              <PilihanSelect
+                label="Kecamatan Sekolah"
+                options={kecamatan.options}
+                value={field.value}
+                onChange={(id) => {
+                  field.onChange(id);
+                  alamat.pilih(0, id);
+                }}
+                inputRef={field.ref}
+                error={fieldState.error?.message}
+                loading={kecamatan.status === 'loading'}
+                failed={kecamatan.status === 'failed'}
+                onRetry={() => alamat.ulangi(0)}
+              />
+            )}
+          />
+          {kelurahan.shown ? (
+            <Controller
+              control={control}
+              name="kelurahan"
+              rules={{
+                validate: (v) => !alamat.isShown(1) || v !== '' || 'Kelurahan Tidak Boleh Kosong',
+              }}
+              render={({ field, fieldState }) => (
+                <PilihanSelect
+                  label="Kelurahan Sekolah"
+                  options={kelurahan.options}
+                  value={field.value}
+                  onChange={field.onChange}
+                  inputRef={field.ref}
+                  error={fieldState.error?.message}
+                  failed={kelurahan.status === 'failed'}
+                  onRetry={() => alamat.ulangi(1)}
+                />
+              )}
+            />
+          ) : (
+            <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
+              <CircularProgress size={20} aria-label="Memuat Kelurahan Sekolah" />
+            </Box>
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close} sx={{ color: '#C62828', minHeight: 48 }}>
+            Cancel
+          </Button>
+          <Button
+            type="submit"
+            disabled={sending}
+            startIcon={sending ? <CircularProgress size={18} aria-label="Mengirim" /> : undefined}
+            sx={{ color: '#2E7D32', minHeight: 48 }}
+          >
+            Save
+          </Button>
+        </DialogActions>
+      </Box>
+    </RegistrasiTheme>
   );
 }
 

@@ -11,6 +11,7 @@ import { format } from 'date-fns';
 import { id as localeId } from 'date-fns/locale';
 import { useState } from 'react';
 import { useNavigator } from '../../ui/navigator/Navigator';
+import { RegistrasiTheme } from './RegistrasiTheme';
 
 /** Dates travel as "yyyy-MM-dd". */
 export const formatTanggal = (date: Date): string => format(date, 'yyyy-MM-dd');
@@ -19,22 +20,24 @@ function TanggalDialog({ earliest, close }: { earliest: Date; close: (picked?: D
   const today = new Date();
   const [value, setValue] = useState<Date>(today);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeId}>
-      <DateCalendar
-        value={value}
-        onChange={(date: Date | null) => {
-          if (date) setValue(date);
-        }}
-        minDate={earliest}
-        maxDate={today}
-        views={['year', 'month', 'day']}
-        openTo="day"
-      />
-      <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={() => close(value)}>OK</Button>
-      </DialogActions>
-    </LocalizationProvider>
+    <RegistrasiTheme>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeId}>
+        <DateCalendar
+          value={value}
+          onChange={(date: Date | null) => {
+            if (date) setValue(date);
+          }}
+          minDate={earliest}
+          maxDate={today}
+          views={['year', 'month', 'day']}
+          openTo="day"
+        />
+        <DialogActions>
+          <Button onClick={() => close()}>Cancel</Button>
+          <Button onClick={() => close(value)}>OK</Button>
+        </DialogActions>
+      </LocalizationProvider>
+    </RegistrasiTheme>
   );
 }
 
