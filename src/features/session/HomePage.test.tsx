@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../testing/render';
+import { ComingSoonPage } from '../../ui/ComingSoonPage';
 import { HomePage } from './HomePage';
 
 // The dashboard stands in with state of its own and a count of how often it was mounted.
@@ -41,14 +42,15 @@ describe('HomePage', () => {
 
   it('keeps Home, Event and Profil mounted across tab changes and rebuilds FAQ each time', async () => {
     const user = userEvent.setup();
-    renderScreen(<HomePage />);
+    // Every tab stands in as the coming-soon page, told apart by its element.
+    renderScreen(<HomePage />, { screens: { ProfilPage: ComingSoonPage } });
     await user.click(screen.getByRole('button', { name: 'Ketukan: 0' }));
 
     await user.click(tabButton('Event'));
     expect(screen.queryByRole('button', { name: 'Ketukan: 1' })).toBeNull();
     const event = visibleTitle();
     await user.click(tabButton('Profil'));
-    const profil = visibleTitle();
+    const profil = await screen.findByRole('heading', { name: 'Menu Sedang Dalam Perbaikan !' });
     expect(profil).not.toBe(event);
     await user.click(tabButton('FAQ'));
     const faq = visibleTitle();
