@@ -89,8 +89,9 @@ export async function pickDate(label: string, year: string, month: string, day: 
   await userEvent.click(screen.getByRole('button', { name: `Pilih ${label}` }));
   const dialog = await screen.findByRole('dialog');
   await userEvent.click(within(dialog).getByRole('button', { name: /switch to year view/ }));
-  await userEvent.click(within(dialog).getByRole('radio', { name: year }));
-  await userEvent.click(within(dialog).getByRole('radio', { name: month }));
+  // By text and label: a role query over two hundred years is slow on a loaded machine.
+  await userEvent.click(within(dialog).getByText(year, { selector: 'button' }));
+  await userEvent.click(within(dialog).getByLabelText(month, { selector: 'button' }));
   await userEvent.click(within(dialog).getByRole('gridcell', { name: day }));
   await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
 }

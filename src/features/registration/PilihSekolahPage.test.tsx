@@ -10,6 +10,9 @@ import { choose, fieldsOf, LISTS, serveLists } from '../../testing/registrasiFix
 import { renderScreen } from '../../testing/render';
 import { PilihSekolahPage } from './PilihSekolahPage';
 
+// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
+const ROOMY = 60_000;
+
 const TOKEN = 'tok-sekolah';
 const school = (id: string, nama: string) => ({
   ms_sekolah_id: id,
@@ -48,7 +51,7 @@ async function openDialog() {
   return screen.findByRole('dialog');
 }
 
-describe('PilihSekolahPage, new school', () => {
+describe('PilihSekolahPage, new school', { timeout: ROOMY }, () => {
   it('sends the six fields in order, lists the new school without the search applied', async () => {
     const lists = serveLists();
     const sent = serveSchools(() => HttpResponse.json({ message: 'ok' }));

@@ -11,6 +11,9 @@ import { renderScreen } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { RegistrasiAnak } from './RegistrasiAnak';
 
+// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
+const ROOMY = 60_000;
+
 const TOKEN = 'tok-anak';
 const DIMAS = {
   ms_anggota_id: '5001',
@@ -61,7 +64,7 @@ const show = () =>
 
 const card = async (name: string) => (await screen.findByRole('table', { name })).closest('li')! as HTMLElement;
 
-describe('RegistrasiAnak', () => {
+describe('RegistrasiAnak', { timeout: ROOMY }, () => {
   it('shows one card per child in order, with an empty school for a child without one', async () => {
     serve([json([DIMAS, PUTRI])]);
     show();

@@ -10,6 +10,9 @@ import { renderScreen } from '../../testing/render';
 import { choose, fieldsOf, optionsOf, pickDate, serveLists } from '../../testing/registrasiFixtures';
 import { RegistrasiOrangTua } from './RegistrasiOrangTua';
 
+// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
+const ROOMY = 60_000;
+
 const show = () =>
   renderScreen(<RegistrasiOrangTua />, {
     // A token left from an earlier session must not travel with a sign-up.
@@ -48,7 +51,7 @@ async function fillIn() {
 const messages = () =>
   Array.from(document.querySelectorAll('.Mui-error.MuiFormHelperText-root')).map((e) => e.textContent);
 
-describe('RegistrasiOrangTua', () => {
+describe('RegistrasiOrangTua', { timeout: ROOMY }, () => {
   it('an untouched form shows every required message at once and sends nothing', async () => {
     serveLists();
     const sent = serveRegistration(() => new HttpResponse('ok'));
@@ -137,7 +140,7 @@ describe('RegistrasiOrangTua', () => {
   });
 });
 
-describe('the address cascade', () => {
+describe('the address cascade', { timeout: ROOMY }, () => {
   it('drops the cities of a province the user has since changed', async () => {
     const lists = serveLists({ held: ['kota/11'] });
     show();

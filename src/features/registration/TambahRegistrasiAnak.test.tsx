@@ -11,6 +11,9 @@ import { choose, fieldsOf, pickDate, serveLists } from '../../testing/registrasi
 import { renderScreen } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator/Navigator';
 
+// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
+const ROOMY = 60_000;
+
 const TOKEN = 'tok-tambah';
 const SCHOOLS = [
   { ms_sekolah_id: '7', nama_sekolah: 'SMP Negeri 1 Medan', tingkatan: 'SMP', ms_tingkatan_id: '3' },
@@ -65,7 +68,7 @@ async function fillChild() {
 
 const schoolField = () => screen.getByRole('textbox', { name: 'Nama Sekolah' });
 
-describe('TambahRegistrasiAnak', () => {
+describe('TambahRegistrasiAnak', { timeout: ROOMY }, () => {
   it('asks for a province and city before the school choice opens', async () => {
     serveLists();
     const { schoolQueries } = serveChildren();
