@@ -4,7 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { useBackGuard } from '../../ui/navigator/Navigator';
 import type { PilihanModel } from './pilihanModel';
 
 /**
@@ -35,6 +36,13 @@ export function PilihanSelect({
   inputRef?: React.Ref<HTMLInputElement>;
 }) {
   const failedId = useId();
+  const [open, setOpen] = useState(false);
+  // Back closes an open list first, as it would a dialog.
+  useBackGuard(() => {
+    if (!open) return true;
+    setOpen(false);
+    return false;
+  });
   // A value the list no longer holds shows as nothing chosen.
   const shown = options.some((o) => o.id === value) ? value : '';
   return (
@@ -52,6 +60,9 @@ export function PilihanSelect({
         slotProps={{
           inputLabel: { shrink: true },
           select: {
+            open,
+            onOpen: () => setOpen(true),
+            onClose: () => setOpen(false),
             displayEmpty: true,
             renderValue: (selected) =>
               selected === '' ? (

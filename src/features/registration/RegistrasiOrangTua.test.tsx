@@ -7,6 +7,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { choose, fieldsOf, optionsOf, pickDate, serveLists } from '../../testing/registrasiFixtures';
 import { RegistrasiOrangTua } from './RegistrasiOrangTua';
 
@@ -192,6 +193,28 @@ describe('the address cascade', { timeout: ROOMY }, () => {
     expect(messages()).toEqual(
       expect.arrayContaining(['Kecamatan Tidak Boleh Kosong', 'Kelurahan Tidak Boleh Kosong']),
     );
+  });
+
+  it('back closes an open list first, then the screen', async () => {
+    serveLists();
+    function SignIn() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.open('RegistrasiOrangTua', {})}>Sign Up</button>;
+    }
+    const { platform } = renderScreen(<SignIn />);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await userEvent.click(await screen.findByRole('combobox', { name: /^Status Orang Tua/ }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+
+    platform.lifecycle.pressBack();
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'Registrasi Orang Tua' })).toBeInTheDocument();
+
+    platform.lifecycle.pressBack();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Registrasi Orang Tua' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toBeVisible();
   });
 
   it('a list that fails says so and loads again with "Coba Lagi"', async () => {
