@@ -146,7 +146,7 @@ describe('parent registration', () => {
     { name: 'a sub-district of another district', change: { ms_kecamatan_id: '347102' }, field: 'ms_kecamatan_id' },
     { name: 'a NIK with letters', change: { nik: '34710A' }, field: 'nik' },
     { name: 'a NIK already registered', change: { nik: '3471011203800001' }, field: 'nik' },
-    { name: 'an e-mail already registered', change: { email: 'budi.santoso@example.id' }, field: 'email' },
+    { name: 'an e-mail already registered', change: { email: 'Budi.Santoso@example.id' }, field: 'email' },
   ])('refuses $name with 422 naming the field, and makes no account', async ({ change, field }) => {
     const { app, post } = await server();
     const before = app.db.prepare('SELECT count(*) AS n FROM members').get() as { n: number };

@@ -98,6 +98,10 @@ export function registerProfilRoutes(app: FastifyInstance): void {
     const row = db.prepare('SELECT mime, isi FROM foto_profil WHERE nama = ?').get(request.params.nama) as
       { mime: string; isi: Buffer } | undefined;
     if (!row) throw new HttpError(404, { message: 'Not Found' });
-    return reply.type(row.mime).header('Cache-Control', 'public, max-age=31536000, immutable').send(row.isi);
+    return reply
+      .type(row.mime)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(row.isi);
   });
 }

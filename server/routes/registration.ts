@@ -134,8 +134,10 @@ export function registerRegistrationRoutes(app: FastifyInstance): void {
     const nik = digitsOrEmpty(form, 'nik');
     const kk = digitsOrEmpty(form, 'kk');
 
+    // An e-mail address is the same whatever its capitals.
     const duplicate = (column: 'nik' | 'email', value: string) =>
-      value !== '' && db.prepare(`SELECT 1 FROM profil_anggota WHERE ${column} = ?`).get(value) !== undefined;
+      value !== '' &&
+      db.prepare(`SELECT 1 FROM profil_anggota WHERE lower(${column}) = lower(?)`).get(value) !== undefined;
     if (duplicate('nik', nik)) throw invalid('nik', 'NIK sudah terdaftar.');
     if (duplicate('email', email)) throw invalid('email', 'Email sudah terdaftar.');
 
