@@ -15,8 +15,12 @@ import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exams';
 import { registerProductRoutes } from './routes/products';
+import { registerProfilRoutes } from './routes/profil';
 import { registerPushRoutes } from './routes/push';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerSessionRoutes } from './routes/session';
+import { REGISTRATION_MIGRATIONS } from './registration/schema';
+import { seedRegistration } from './registration/seed';
 import { seedDatabase } from './seed';
 
 /** Every area of the development API, in the order they are set up. Add a new area here. */
@@ -56,5 +60,14 @@ export const AREAS: readonly Area[] = [
     migrations: ASSESSMENT_MIGRATIONS,
     seed: (db, { now }) => seedAssessment(db, now),
     routes: registerAssessmentRoutes,
+  },
+  {
+    name: 'registration',
+    migrations: REGISTRATION_MIGRATIONS,
+    seed: (db) => seedRegistration(db),
+    routes: (app) => {
+      registerRegistrationRoutes(app);
+      registerProfilRoutes(app);
+    },
   },
 ];

@@ -32,4 +32,9 @@ export const screenRegistry: ScreenRegistry = {
   AsesmenPageDetailSiswaPage: () => import('../features/questionnaire/AsesmenPageDetailSiswaPage'),
   GambarPage: () => import('../features/content/GambarPage'),
   DrawingPageBaru: () => import('../features/content/DrawingPageBaru'),
+  RegistrasiOrangTua: () => import('../features/registration/RegistrasiOrangTua'),
+  RegistrasiAnak: () => import('../features/registration/RegistrasiAnak'),
+  TambahRegistrasiAnak: () => import('../features/registration/TambahRegistrasiAnak'),
+  PilihSekolahPage: () => import('../features/registration/PilihSekolahPage'),
+  ProfilPage: () => import('../features/content/ProfilPage'),
 };

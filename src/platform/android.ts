@@ -4,6 +4,7 @@ import { capacitorObjectBoxService } from './box/capacitor';
 import { capacitorCalendarExport } from './calendarExport/capacitor';
 import { capacitorDocumentsFolder } from './files/capacitor';
 import { capacitorGallery } from './gallery/capacitor';
+import { capacitorImagePicker } from './imagePicker/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorNotifications } from './notifications/capacitor';
 import { capacitorPictureCache } from './pictureCache/capacitor';
@@ -31,5 +32,6 @@ export function androidPlatform(): Platform {
     calendarExport: capacitorCalendarExport(),
     documents: capacitorDocumentsFolder(),
     gallery: capacitorGallery(),
+    imagePicker: capacitorImagePicker(),
   };
 }

@@ -5,6 +5,7 @@ import { webObjectBoxService } from './box/web';
 import { webCalendarExport } from './calendarExport/web';
 import { webDocumentsFolder } from './files/web';
 import { webGallery } from './gallery/web';
+import { webImagePicker } from './imagePicker/web';
 import { webLifecycle } from './lifecycle/web';
 import { webNotifications } from './notifications/web';
 import { webPictureCache } from './pictureCache/web';
@@ -36,6 +37,7 @@ export async function createPlatform(): Promise<Platform> {
     calendarExport: webCalendarExport(),
     documents: webDocumentsFolder(),
     gallery: webGallery(),
+    imagePicker: webImagePicker(),
   };
 }
 

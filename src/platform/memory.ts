@@ -3,6 +3,7 @@ import { MemoryObjectBoxService } from './box/memory';
 import { MemoryCalendarExport } from './calendarExport/memory';
 import { MemoryDocumentsFolder } from './files/memory';
 import { MemoryGallery } from './gallery/memory';
+import { MemoryImagePicker } from './imagePicker/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPictureCache } from './pictureCache/memory';
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   readonly calendarExport: MemoryCalendarExport;
   readonly documents: MemoryDocumentsFolder;
   readonly gallery: MemoryGallery;
+  readonly imagePicker: MemoryImagePicker;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -52,6 +54,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     calendarExport: new MemoryCalendarExport(),
     documents: new MemoryDocumentsFolder(),
     gallery: new MemoryGallery(),
+    imagePicker: new MemoryImagePicker(),
     ...defined,
   } satisfies MemoryPlatform;
 }

@@ -3,6 +3,7 @@ import type { ObjectBoxService } from './box/types';
 import type { CalendarExport } from './calendarExport/types';
 import type { DocumentsFolder } from './files/types';
 import type { PictureGallery } from './gallery/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
 import type { PictureCache } from './pictureCache/types';
@@ -28,4 +29,5 @@ export interface Platform {
   /** The app's private documents folder. */
   readonly documents: DocumentsFolder;
   readonly gallery: PictureGallery;
+  readonly imagePicker: ImagePicker;
 }

@@ -19,6 +19,10 @@ export interface ScreenArgs {
   ProfilPage: Record<string, never>;
   FaqPage: Record<string, never>;
   RegistrasiOrangTua: Record<string, never>;
+  // Children and their schools
+  RegistrasiAnak: Record<string, never>;
+  TambahRegistrasiAnak: Record<string, never>;
+  PilihSekolahPage: { readonly msProvinsiId: string; readonly msKotaId: string };
   // Menu routes
   SudahRegisterPage: Record<string, never>;
   AsesmenPage: Record<string, never>;

@@ -356,8 +356,8 @@ describe('LoginPages form', () => {
 
   it('opens the parent sign-up from anywhere on the "Sign Up" line', async () => {
     const user = userEvent.setup();
-    renderScreen(<LoginPages />);
+    renderScreen(<LoginPages />, { screens: { RegistrasiOrangTua: () => <h1>Registrasi Orang Tua</h1> } });
     await user.click(screen.getByText('Belum punya akun?', { exact: false }));
-    expect(await screen.findByText('Menu Sedang Dalam Perbaikan !')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Registrasi Orang Tua' })).toBeInTheDocument();
   });
 });

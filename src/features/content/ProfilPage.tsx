@@ -1,0 +1,236 @@
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import ChangeCircle from '@mui/icons-material/ChangeCircle';
+import ChildCare from '@mui/icons-material/ChildCare';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useRef, useState } from 'react';
+import { parseJson } from '../../api/decode';
+import { userMessage } from '../../api/errors';
+import { apiPostMultipart } from '../../api/http';
+import man from '../../assets/man.png';
+import woman from '../../assets/woman.png';
+import { shrinkPhoto } from '../../platform/imagePicker/shrink';
+import type { ImageSource } from '../../platform/imagePicker/types';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useMounted } from '../../ui/lifetime';
+import { LoadView } from '../../ui/LoadView';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
+import { useLoad } from '../../ui/useLoad';
+import { CachedPicture } from '../../widgets/CachedPicture';
+import { fetchProfils, type ProfilModel } from './profilModel';
+
+const PHOTO = 150;
+const FAILED = 'Gagal Mengganti Profil';
+
+export const placeholderFor = (kelamin: string): string => (kelamin === 'Perempuan' ? woman : man);
+
+type Outcome = { readonly ok: true; readonly fileName: string } | { readonly ok: false; readonly message: string };
+
+/** Uploads the photo; a 200 answers the new address as a JSON text. */
+async function kirimdokumentasi(prefs: Parameters<typeof apiPostMultipart>[0], file: File): Promise<Outcome> {
+  try {
+    const response = await apiPostMultipart(
+      prefs,
+      'auth/editfotoprofil',
+      'authorised',
+      [],
+      [{ name: 'file_name', file, filename: file.name }],
+    );
+    if (response.status !== 200) return { ok: false, message: FAILED };
+    const address = parseJson(response.body);
+    // A 200 without an address would leave the old photo while claiming success.
+    return typeof address === 'string' ? { ok: true, fileName: address } : { ok: false, message: FAILED };
+  } catch (error) {
+    return { ok: false, message: userMessage(error, FAILED) };
+  }
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <tr>
+      <Box component="th" scope="row" sx={{ textAlign: 'left', fontWeight: 'bold', verticalAlign: 'top', py: 0.75 }}>
+        {label}
+      </Box>
+      <Box component="td" aria-hidden sx={{ verticalAlign: 'top', py: 0.75 }}>
+        :
+      </Box>
+      <Box component="td" sx={{ verticalAlign: 'top', py: 0.75, overflowWrap: 'anywhere' }}>
+        {value}
+      </Box>
+    </tr>
+  );
+}
+
+function Photo({ profil, fileName, busy }: { profil: ProfilModel; fileName: string; busy: boolean }) {
+  const placeholder = (
+    <Box component="img" src={placeholderFor(profil.kelamin)} alt="" sx={{ width: 1, height: 1, objectFit: 'cover' }} />
+  );
+  if (busy) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', width: 1, height: 1 }}>
+        <CircularProgress aria-label="Mengunggah foto" />
+      </Box>
+    );
+  }
+  return (
+    <CachedPicture
+      src={fileName}
+      alt="Foto profil"
+      placeholder={
+        <Box sx={{ display: 'grid', placeItems: 'center', width: 1, height: 1 }}>
+          <CircularProgress aria-label="Memuat foto" />
+        </Box>
+      }
+      failed={placeholder}
+      sx={{ width: 1, height: 1, objectFit: 'cover' }}
+    />
+  );
+}
+
+/** The "Profil" tab: the user's own record, the photo change and the way to the children. */
+export function ProfilPage() {
+  const { preferences, imagePicker } = usePlatform();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const mounted = useMounted();
+  const { load, reload } = useLoad(() => fetchProfils(preferences), { failureMessage: 'Profil Tidak Dapat Dimuat' });
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  // The address from the last upload, shown instead of the loaded one; the page is not reloaded.
+  const [uploaded, setUploaded] = useState<string | null>(null);
+
+  const ambil = async (source: ImageSource, closeSheet: () => void) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      let picked;
+      try {
+        picked = await imagePicker.pick({ source, camera: 'front', quality: 0.4 });
+      } catch {
+        showSnackBar(FAILED);
+        return;
+      }
+      // Cancelled: the sheet stays for another choice.
+      if (!picked) return;
+      setBusy(true);
+      const outcome = await kirimdokumentasi(preferences, await shrinkPhoto(picked.file));
+      if (!mounted.current) return;
+      setBusy(false);
+      closeSheet();
+      if (outcome.ok) {
+        setUploaded(outcome.fileName);
+        showSnackBar('Berhasil Mengganti Profil');
+      } else {
+        showSnackBar(outcome.message);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const gantiFoto = () =>
+    void navigator.showBottomSheet((close) => (
+      <List aria-label="Ganti Foto Profil" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void ambil('camera', () => close())} sx={{ minHeight: 56 }}>
+            <ListItemIcon>
+              <CameraAlt />
+            </ListItemIcon>
+            <ListItemText primary="Camera" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void ambil('gallery', () => close())} sx={{ minHeight: 56 }}>
+            <ListItemIcon>
+              <PhotoLibrary />
+            </ListItemIcon>
+            <ListItemText primary="Gallery" />
+          </ListItemButton>
+        </ListItem>
+      </List>
+    ));
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <LoadView load={load} retry={reload} label="Memuat Profil">
+        {(profil) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, py: 3, gap: 2 }}>
+            <ButtonBase
+              onClick={gantiFoto}
+              aria-label="Ganti Foto Profil"
+              sx={{ position: 'relative', width: PHOTO, height: PHOTO, borderRadius: 2, overflow: 'hidden' }}
+            >
+              <Photo profil={profil} fileName={uploaded ?? profil.fileName} busy={busy} />
+              <Box
+                sx={{
+                  position: 'absolute',
+                  right: 4,
+                  bottom: 4,
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: 'rgba(0, 0, 0, 0.6)',
+                  borderRadius: '50%',
+                }}
+              >
+                <ChangeCircle aria-hidden sx={{ color: '#FFEB3B', fontSize: 32 }} />
+              </Box>
+            </ButtonBase>
+            <Card elevation={3} sx={{ width: 1 }}>
+              <CardContent>
+                <Box
+                  component="table"
+                  aria-label="Profil"
+                  sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}
+                >
+                  <colgroup>
+                    <col style={{ width: '28.6%' }} />
+                    <col style={{ width: '4.8%' }} />
+                    <col style={{ width: '66.6%' }} />
+                  </colgroup>
+                  <tbody>
+                    <Row label="NIK" value={profil.nik} />
+                    <Row label="Nama" value={profil.namaAnggota} />
+                    <Row label="Tempat, Tanggal Lahir" value={`${profil.tempatLahir}, ${profil.tanggalLahir}`} />
+                    <Row label="Jenis Kelamin" value={profil.kelamin} />
+                    <Row label="Alamat" value={profil.alamat} />
+                  </tbody>
+                </Box>
+              </CardContent>
+            </Card>
+            <Button
+              variant="contained"
+              onClick={() => void navigator.open('RegistrasiAnak', {})}
+              startIcon={<ChildCare />}
+              endIcon={<ChildCare />}
+              sx={{
+                bgcolor: '#1565C0',
+                color: '#fff',
+                fontSize: 20,
+                borderRadius: '20px',
+                minHeight: 48,
+                px: 3,
+                textTransform: 'none',
+                '&:hover': { bgcolor: '#1565C0' },
+              }}
+            >
+              Profil Anak
+            </Button>
+          </Box>
+        )}
+      </LoadView>
+    </Box>
+  );
+}
+
+export default ProfilPage;

@@ -1,0 +1,229 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { APIURL } from '../../api/linkapi';
+import { createMemoryPlatform } from '../../platform/memory';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { server } from '../../testing/msw';
+import { renderScreen } from '../../testing/render';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { choose, fieldsOf, optionsOf, pickDate, serveLists } from '../../testing/registrasiFixtures';
+import { RegistrasiOrangTua } from './RegistrasiOrangTua';
+
+// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
+const ROOMY = 60_000;
+
+const show = () =>
+  renderScreen(<RegistrasiOrangTua />, {
+    // A token left from an earlier session must not travel with a sign-up.
+    platform: createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: 'old-token' }) }),
+  });
+
+function serveRegistration(reply: () => Response | Promise<Response>) {
+  const sent: Request[] = [];
+  server.use(
+    http.post(APIURL + 'registrasiorangtua', ({ request }) => {
+      sent.push(request.clone());
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+async function fillIn() {
+  await userEvent.type(screen.getByRole('textbox', { name: 'Nama Lengkap' }), 'Sri Lestari');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'sri@example.id');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Nomor HP' }), '0812');
+  await choose('Pekerjaan', 'Petani');
+  await choose('Penghasilan', '1 - 3 juta');
+  await choose('Status Orang Tua', 'Wali');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Tempat Lahir' }), 'Klaten');
+  await pickDate('Tanggal Lahir', '1985', 'Maret', '5');
+  await choose('Provinsi', 'Sumatera Utara');
+  await choose('Kota', 'Medan');
+  await choose('Kecamatan', 'Medan Baru');
+  await choose('Kelurahan', 'Babura');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Nomor KK' }), '123');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Nomor NIK' }), '456');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Alamat' }), 'Jl. Ampel 3');
+}
+
+const messages = () =>
+  Array.from(document.querySelectorAll('.Mui-error.MuiFormHelperText-root')).map((e) => e.textContent);
+
+describe('RegistrasiOrangTua', { timeout: ROOMY }, () => {
+  it('an untouched form shows every required message at once and sends nothing', async () => {
+    serveLists();
+    const sent = serveRegistration(() => new HttpResponse('ok'));
+    show();
+    await screen.findByRole('combobox', { name: /^Provinsi/ });
+    await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
+    await waitFor(() =>
+      expect(messages()).toEqual([
+        'Nama Tidak Boleh Kosong',
+        'Pekerjaan Tidak Boleh Kosong',
+        'Penghasilan Tidak Boleh Kosong',
+        'Status Tidak Boleh Kosong',
+        'Tanggal Lahir Tidak Boleh Kosong',
+        'Provinsi Tidak Boleh Kosong',
+        'Kota Tidak Boleh Kosong',
+        'Kecamatan Tidak Boleh Kosong',
+        'Kelurahan Tidak Boleh Kosong',
+      ]),
+    );
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the fifteen fields in order without a token, shows the reply and keeps the form', async () => {
+    serveLists();
+    let answer = () => {};
+    const sent = serveRegistration(
+      () => new Promise((resolve) => (answer = () => resolve(new HttpResponse('Username: sri, Password: x1')))),
+    );
+    show();
+    await fillIn();
+    await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
+
+    // On its way: progress instead of the button, so it cannot be sent twice.
+    expect(await screen.findByRole('progressbar', { name: 'Mengirim' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'REGISTRASI' })).not.toBeInTheDocument();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    answer();
+
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Username: sri, Password: x1');
+    expect(await screen.findByText('Berhasil Mengirim')).toBeInTheDocument();
+    const [request] = sent;
+    expect(request!.headers.get('Authorization')).toBeNull();
+    expect(request!.headers.get('Accept')).toBe('application/json');
+    expect(request!.headers.get('Content-Type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await fieldsOf(request!)).toEqual([
+      ['nama_anggota', 'Sri Lestari'],
+      ['tanggal_lahir', '1985-03-05'],
+      ['tempat_lahir', 'Klaten'],
+      ['ms_pekerjaan_id', '2'],
+      ['email', 'sri@example.id'],
+      ['telepon', '0812'],
+      ['status_orangtua', '3'],
+      ['ms_penghasilan_id', '2'],
+      ['ms_provinsi_id', '12'],
+      ['ms_kota_id', '1201'],
+      ['ms_kecamatan_id', '120101'],
+      ['ms_kelurahan_id', '12010101'],
+      ['kk', '123'],
+      ['nik', '456'],
+      ['alamat', 'Jl. Ampel 3'],
+    ]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('Sri Lestari');
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: () => HttpResponse.json({ message: 'NIK sudah terdaftar' }, { status: 422 }),
+      text: 'Gagal Mengirim',
+    },
+    { name: 'no answer at all', reply: () => HttpResponse.error(), text: 'Ada Kesalahan atau Internet Tidak Stabil' },
+  ])('after $name the button is back, the form kept, and it may be sent again', async ({ reply, text }) => {
+    serveLists();
+    const sent = serveRegistration(reply);
+    show();
+    await fillIn();
+    await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Tanggal Lahir' })).toHaveValue('1985-03-05');
+    expect(screen.getByRole('combobox', { name: /^Kelurahan/ })).toHaveTextContent('Babura');
+    await userEvent.click(await screen.findByRole('button', { name: 'REGISTRASI' }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+});
+
+describe('the address cascade', { timeout: ROOMY }, () => {
+  it('drops the cities of a province the user has since changed', async () => {
+    const lists = serveLists({ held: ['kota/11'] });
+    show();
+    await choose('Provinsi', 'Aceh');
+    // While the cities come, their dropdown is not on the screen.
+    expect(screen.queryByRole('combobox', { name: /^Kota/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Memuat Kota' })).toBeInTheDocument();
+    await choose('Provinsi', 'Sumatera Utara');
+    expect(await optionsOf('Kota')).toEqual(['Medan', 'Binjai']);
+
+    lists.gate('kota/11').release();
+    await waitFor(() => expect(lists.asked.filter((p) => p === 'kota/11')).toHaveLength(1));
+    // A request sent after the late reply was answered: once its list shows, the late one has
+    // been handled too.
+    await choose('Kota', 'Medan');
+    expect(await optionsOf('Kecamatan')).toEqual(['Medan Baru']);
+    expect(await optionsOf('Kota')).toEqual(['Medan', 'Binjai']);
+    expect(screen.getByRole('combobox', { name: /^Kota/ })).toHaveTextContent('Medan');
+  });
+
+  it('drops the districts of a city once the province above it changed', async () => {
+    const lists = serveLists({ held: ['kecamatan/1101', 'mspekerjaan'] });
+    show();
+    await choose('Provinsi', 'Aceh');
+    await choose('Kota', 'Banda Aceh');
+    await choose('Provinsi', 'Sumatera Utara');
+    await screen.findByRole('combobox', { name: /^Kota/ });
+    lists.gate('kecamatan/1101').release();
+    // Released after the late districts: once the occupations show, the districts were handled.
+    lists.gate('mspekerjaan').release();
+    expect(await optionsOf('Pekerjaan')).toEqual(['Guru', 'Petani']);
+    expect(screen.getByRole('combobox', { name: /^Kecamatan/ })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('a new province empties the levels below and asks for each again', async () => {
+    serveLists();
+    show();
+    await choose('Provinsi', 'Aceh');
+    await choose('Kota', 'Banda Aceh');
+    await choose('Kecamatan', 'Baiturrahman');
+    await choose('Kelurahan', 'Peuniti');
+    await choose('Provinsi', 'Sumatera Utara');
+    await screen.findByRole('combobox', { name: /^Kota/ });
+    for (const level of ['Kecamatan', 'Kelurahan']) {
+      expect(screen.getByRole('combobox', { name: new RegExp(`^${level}`) })).toHaveAttribute('aria-disabled', 'true');
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
+    await waitFor(() => expect(messages()).toContain('Kota Tidak Boleh Kosong'));
+    expect(messages()).toEqual(
+      expect.arrayContaining(['Kecamatan Tidak Boleh Kosong', 'Kelurahan Tidak Boleh Kosong']),
+    );
+  });
+
+  it('back closes an open list first, then the screen', async () => {
+    serveLists();
+    function SignIn() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.open('RegistrasiOrangTua', {})}>Sign Up</button>;
+    }
+    const { platform } = renderScreen(<SignIn />);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await userEvent.click(await screen.findByRole('combobox', { name: /^Status Orang Tua/ }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+
+    platform.lifecycle.pressBack();
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'Registrasi Orang Tua' })).toBeInTheDocument();
+
+    platform.lifecycle.pressBack();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Registrasi Orang Tua' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  });
+
+  it('a list that fails says so and loads again with "Coba Lagi"', async () => {
+    serveLists({ failing: ['provinsi'] });
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Daftar Provinsi gagal dimuat');
+    serveLists();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await optionsOf('Provinsi')).toEqual(['Aceh', 'Sumatera Utara']);
+  });
+});

@@ -1,0 +1,290 @@
+import Add from '@mui/icons-material/Add';
+import Cancel from '@mui/icons-material/Cancel';
+import ChildCare from '@mui/icons-material/ChildCare';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { Controller, useForm } from 'react-hook-form';
+import { userMessage } from '../../api/errors';
+import { apiPostMultipart } from '../../api/http';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
+import { ANAK_MESSAGES as M, EARLIEST_ANAK, wajib } from './anakValidators';
+import { dropdowngender } from './pilihanModel';
+import { PilihanSelect } from './PilihanSelect';
+import { INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
+import type { SekolahPilihan } from './sekolahModel';
+import { TanggalField } from './TanggalField';
+import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
+import { useSekaliKirim } from './useSekaliKirim';
+import { RegistrasiTheme } from './RegistrasiTheme';
+
+export interface AnakBaru {
+  nama: string;
+  tempatLahir: string;
+  tanggalLahir: string;
+  kelamin: string;
+  provinsi: string;
+  kota: string;
+  namaSekolah: string;
+  msSekolahId: string;
+  msTingkatanId: string;
+}
+
+const LEVELS: readonly TingkatAlamat[] = [
+  { jenis: 'provinsi', path: () => 'provinsi' },
+  { jenis: 'kota', path: (id) => `kota/${encodeURIComponent(id)}` },
+];
+
+const NO_SCHOOL = { namaSekolah: '', msSekolahId: '', msTingkatanId: '' } as const;
+
+/** The add-child form; closes with "kembali" once the child is taken. */
+export function TambahRegistrasiAnak() {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const { sending, kirim } = useSekaliKirim();
+  const { control, handleSubmit, setValue, getValues } = useForm<AnakBaru>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { nama: '', tempatLahir: '', tanggalLahir: '', kelamin: '', provinsi: '', kota: '', ...NO_SCHOOL },
+  });
+  // A school belongs to the city it was chosen in: a new province or city lets go of it.
+  const lupakanSekolah = () => {
+    for (const [key, value] of Object.entries(NO_SCHOOL)) setValue(key as keyof typeof NO_SCHOOL, value);
+  };
+  const alamat = useAlamatCascade(LEVELS, '', (index) => {
+    if (index === 1) setValue('kota', '');
+  });
+  const [provinsi, kota] = [alamat.tingkat[0]!, alamat.tingkat[1]!];
+
+  const pergikepagelain = async (msProvinsiId: string, msKotaId: string) => {
+    const result = await navigator.open<SekolahPilihan>('PilihSekolahPage', { msProvinsiId, msKotaId });
+    if (!result) return;
+    setValue('namaSekolah', result.nama_provinsi);
+    setValue('msSekolahId', result.ms_provinsi_id);
+    setValue('msTingkatanId', result.ms_tingkatan_id);
+  };
+
+  const pilihSekolah = () => {
+    const { provinsi: p, kota: k } = getValues();
+    if (k === '') {
+      void navigator.showDialog((close) => (
+        <RegistrasiTheme>
+          <DialogTitle>Pilih Provinsi dan Kota Terlebih Dahulu</DialogTitle>
+          <DialogActions>
+            <Button startIcon={<Cancel />} onClick={() => close()} sx={{ minHeight: 48 }}>
+              OK
+            </Button>
+          </DialogActions>
+        </RegistrasiTheme>
+      ));
+      return;
+    }
+    void pergikepagelain(p, k);
+  };
+
+  const kirimdokumentasi = (v: AnakBaru) =>
+    kirim(async () => {
+      try {
+        const response = await apiPostMultipart(preferences, 'auth/inputanak', 'bearer', [
+          ['nama_anak', v.nama],
+          ['tanggal_lahir', v.tanggalLahir],
+          ['tempat_lahir', v.tempatLahir],
+          ['ms_sekolah_id', v.msSekolahId],
+          ['ms_tingkatan_id', v.msTingkatanId],
+          ['kelamin', v.kelamin],
+        ]);
+        if (response.status === 200) {
+          showSnackBar('Berhasil Mengirim');
+          navigator.pop('kembali');
+        } else {
+          showSnackBar('Gagal Mengirim');
+        }
+      } catch (error) {
+        showSnackBar(userMessage(error, 'Gagal Mengirim'));
+      }
+    });
+
+  return (
+    <RegistrasiTheme>
+      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+        <ProfilAnakHeader title="Tambah Profil Anak" />
+        <Box component="main" sx={{ position: 'relative', px: 2, pb: 3 }}>
+          <Box sx={{ height: 150 }} />
+          <Card elevation={3}>
+            <CardContent
+              component="form"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void handleSubmit(kirimdokumentasi)(event);
+              }}
+            >
+              <Controller
+                control={control}
+                name="nama"
+                rules={wajib(M.nama)}
+                render={({ field, fieldState }) => (
+                  <TextField
+                    {...field}
+                    inputRef={field.ref}
+                    fullWidth
+                    label="Nama Anak"
+                    placeholder="Masukan Nama Anak Anda"
+                    error={fieldState.error !== undefined}
+                    helperText={fieldState.error?.message}
+                    slotProps={{ inputLabel: { shrink: true } }}
+                    sx={{ mb: 2 }}
+                  />
+                )}
+              />
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mb: 2 }}>
+                <Controller
+                  control={control}
+                  name="tempatLahir"
+                  rules={wajib(M.tempatLahir)}
+                  render={({ field, fieldState }) => (
+                    <TextField
+                      {...field}
+                      inputRef={field.ref}
+                      fullWidth
+                      label="Tempat Lahir"
+                      placeholder="Masukan Tempat Lahir"
+                      error={fieldState.error !== undefined}
+                      helperText={fieldState.error?.message}
+                      slotProps={{ inputLabel: { shrink: true } }}
+                    />
+                  )}
+                />
+                <Controller
+                  control={control}
+                  name="tanggalLahir"
+                  rules={wajib(M.tanggalLahir)}
+                  render={({ field, fieldState }) => (
+                    <TanggalField
+                      label="Tanggal Lahir"
+                      value={field.value}
+                      onChange={field.onChange}
+                      inputRef={field.ref}
+                      earliest={EARLIEST_ANAK}
+                      error={fieldState.error?.message}
+                    />
+                  )}
+                />
+              </Box>
+              <Controller
+                control={control}
+                name="kelamin"
+                rules={wajib(M.kelamin)}
+                render={({ field, fieldState }) => (
+                  <PilihanSelect
+                    label="Jenis Kelamin"
+                    hint="Pilih Jenis Kelamin"
+                    options={dropdowngender}
+                    value={field.value}
+                    onChange={field.onChange}
+                    inputRef={field.ref}
+                    error={fieldState.error?.message}
+                  />
+                )}
+              />
+              <Controller
+                control={control}
+                name="provinsi"
+                rules={wajib(M.provinsi)}
+                render={({ field, fieldState }) => (
+                  <PilihanSelect
+                    label="Provinsi Sekolah"
+                    options={provinsi.options}
+                    value={field.value}
+                    onChange={(id) => {
+                      field.onChange(id);
+                      lupakanSekolah();
+                      alamat.pilih(0, id);
+                    }}
+                    inputRef={field.ref}
+                    error={fieldState.error?.message}
+                    loading={provinsi.status === 'loading'}
+                    failed={provinsi.status === 'failed'}
+                    onRetry={() => alamat.ulangi(0)}
+                  />
+                )}
+              />
+              {kota.shown ? (
+                <Controller
+                  control={control}
+                  name="kota"
+                  rules={{ validate: (v) => !alamat.isShown(1) || v !== '' || M.kota }}
+                  render={({ field, fieldState }) => (
+                    <PilihanSelect
+                      label="Kota Sekolah"
+                      options={kota.options}
+                      value={field.value}
+                      onChange={(id) => {
+                        field.onChange(id);
+                        lupakanSekolah();
+                      }}
+                      inputRef={field.ref}
+                      error={fieldState.error?.message}
+                      failed={kota.status === 'failed'}
+                      onRetry={() => alamat.ulangi(1)}
+                    />
+                  )}
+                />
+              ) : (
+                <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
+                  <CircularProgress size={20} aria-label="Memuat Kota Sekolah" />
+                </Box>
+              )}
+              <Controller
+                control={control}
+                name="namaSekolah"
+                render={({ field }) => (
+                  <TextField
+                    fullWidth
+                    label="Nama Sekolah"
+                    placeholder="Nama Sekolah"
+                    value={field.value}
+                    onClick={pilihSekolah}
+                    onKeyDown={(event) => {
+                      if (event.key === 'Enter' || event.key === ' ') {
+                        event.preventDefault();
+                        pilihSekolah();
+                      }
+                    }}
+                    slotProps={{ inputLabel: { shrink: true }, htmlInput: { readOnly: true } }}
+                    sx={{ mb: 2 }}
+                  />
+                )}
+              />
+              <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48 }}>
+                {sending ? (
+                  <CircularProgress aria-label="Mengirim" />
+                ) : (
+                  <Button
+                    type="submit"
+                    variant="contained"
+                    startIcon={<Add />}
+                    endIcon={<ChildCare />}
+                    sx={{ bgcolor: INDIGO, color: '#fff', minHeight: 48, '&:hover': { bgcolor: INDIGO } }}
+                  >
+                    Tambah Profil Anak
+                  </Button>
+                )}
+              </Box>
+            </CardContent>
+          </Card>
+        </Box>
+      </Box>
+    </RegistrasiTheme>
+  );
+}
+
+export default TambahRegistrasiAnak;

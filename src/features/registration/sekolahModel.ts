@@ -1,0 +1,59 @@
+import { decodeList, text, type JsonObject } from '../../api/decode';
+import { fetchlistsemua } from '../../api/getapi';
+import { withQuery } from '../../api/http';
+import type { PreferencesStore } from '../../platform/preferences/types';
+
+/** One school of a city, from "sekolah?…". */
+export interface SekolahModel {
+  readonly msSekolahId: string;
+  readonly namaSekolah: string;
+  /** The name of its level, shown under its name. */
+  readonly tingkatan: string;
+  readonly msTingkatanId: string;
+}
+
+export const SekolahModel = {
+  fromJson(json: JsonObject): SekolahModel {
+    return {
+      msSekolahId: text(json, 'ms_sekolah_id'),
+      namaSekolah: text(json, 'nama_sekolah'),
+      tingkatan: text(json, 'tingkatan'),
+      msTingkatanId: text(json, 'ms_tingkatan_id'),
+    };
+  },
+};
+
+/**
+ * What the school choice answers. The keys are the service's: the school's id travels under
+ * "ms_provinsi_id" and its name under "nama_provinsi".
+ */
+export interface SekolahPilihan {
+  readonly ms_provinsi_id: string;
+  readonly nama_provinsi: string;
+  readonly ms_tingkatan_id: string;
+}
+
+export const sekolahPilihan = (s: SekolahModel): SekolahPilihan => ({
+  ms_provinsi_id: s.msSekolahId,
+  nama_provinsi: s.namaSekolah,
+  ms_tingkatan_id: s.msTingkatanId,
+});
+
+/** The schools of a province and city, in the server's order. */
+export async function fetchlistkontak(
+  prefs: PreferencesStore,
+  msProvinsiId: string,
+  msKotaId: string,
+): Promise<SekolahModel[]> {
+  const path = withQuery('sekolah', [
+    ['ms_provinsi_id', msProvinsiId],
+    ['ms_kota_id', msKotaId],
+  ]);
+  return decodeList(await fetchlistsemua(prefs, path), SekolahModel.fromJson, 'sekolah');
+}
+
+/** Case-insensitive substring of the name; an empty query keeps every school in order. */
+export const searchkontak = (all: readonly SekolahModel[], query: string): readonly SekolahModel[] => {
+  const q = query.toLowerCase();
+  return q === '' ? all : all.filter((s) => s.namaSekolah.toLowerCase().includes(q));
+};
