@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { lazyAudio } from './audio/lazy';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
+import { capacitorImagePicker } from './imagePicker/capacitor';
+import { webImagePicker } from './imagePicker/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
 import { capacitorNotifications } from './notifications/capacitor';
@@ -29,6 +31,7 @@ export function createPlatform(): Platform {
       pictureCache: capacitorPictureCache(),
       audio: lazyAudio(() => import('./audio/capacitor').then((m) => m.capacitorAudio())),
       screenSecurity: capacitorScreenSecurity(),
+      imagePicker: capacitorImagePicker(),
     };
   }
   return {
@@ -41,6 +44,7 @@ export function createPlatform(): Platform {
     pictureCache: webPictureCache(),
     audio: lazyAudio(() => import('./audio/web').then((m) => m.webAudio())),
     screenSecurity: webScreenSecurity(),
+    imagePicker: webImagePicker(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
+import { MemoryImagePicker } from './imagePicker/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryPictureCache } from './pictureCache/memory';
@@ -19,6 +20,7 @@ export interface MemoryPlatform extends Platform {
   readonly pictureCache: MemoryPictureCache;
   readonly audio: MemoryAudioPlayerFactory;
   readonly screenSecurity: MemoryScreenSecurity;
+  readonly imagePicker: MemoryImagePicker;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -43,6 +45,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     pictureCache: new MemoryPictureCache(),
     audio: new MemoryAudioPlayerFactory(),
     screenSecurity: new MemoryScreenSecurity(),
+    imagePicker: new MemoryImagePicker(),
     ...defined,
   } satisfies MemoryPlatform;
 }

@@ -1,5 +1,6 @@
 import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
 import type { PictureCache } from './pictureCache/types';
@@ -21,4 +22,5 @@ export interface Platform {
   /** One player per screen: each screen makes its own and releases it on leaving. */
   readonly audio: AudioPlayerFactory;
   readonly screenSecurity: ScreenSecurity;
+  readonly imagePicker: ImagePicker;
 }
