@@ -11,4 +11,12 @@ export const screenRegistry: ScreenRegistry = {
   DetailToeflView: () => import('../features/exams/DetailToeflView'),
   KuisionerPage: () => import('../features/questionnaire/KuisionerPage'),
   KuisionerSelesaiNilai: () => import('../features/questionnaire/KuisionerSelesaiNilai'),
+  RegistrasiPendaftaranPage: () => import('../features/registration/RegistrasiPendaftaranPage'),
+  PilihInduk: () => import('../features/registration/PilihInduk'),
+  MasukkanProsesRegistrasi: () => import('../features/registration/MasukkanProsesRegistrasi'),
+  SudahRegisterPage: () => import('../features/registration/SudahRegisterPage'),
+  PsikotesMulaiView: () => import('../features/psychotest/PsikotesMulaiView'),
+  SoalPsikotestPageBaru: () => import('../features/psychotest/SoalPsikotestPageBaru'),
+  PsikotesSelesaiPage: () => import('../features/psychotest/PsikotesSelesaiPage'),
+  CobaSoal: () => import('../features/psychotest/CobaSoal'),
 };

@@ -30,6 +30,13 @@ export interface ScreenArgs {
   DetailToeflView: { readonly msUjianId: string };
   KuisionerPage: { readonly msUjianId: string; readonly dtUjianId: string };
   KuisionerSelesaiNilai: { readonly dtUjianId: string };
+  // Psychotest and package registration
+  PilihInduk: { readonly msAnakId: string };
+  MasukkanProsesRegistrasi: { readonly msAnakId: string; readonly msIndukId: string };
+  PsikotesMulaiView: { readonly msAnggotaId: string; readonly msIndukId: string };
+  SoalPsikotestPageBaru: { readonly msAnggotaId: string; readonly msIndukId: string };
+  PsikotesSelesaiPage: { readonly msIndukId: string; readonly msAnggotaId: string };
+  CobaSoal: Record<string, never>;
   // Agenda and content
   ThirdPageAgenda: { readonly kalender: Kalender };
   ProdukPage: Record<string, never>;
