@@ -187,118 +187,121 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId }: { msAnakId: st
         noValidate
         aria-label="Registrasi"
         onSubmit={(event) => void handleSubmit(kirimdokumentasi)(event)}
-        sx={{ pt: '20vh', display: 'flex', flexDirection: 'column', gap: 2, pb: photo ? 12 : 2 }}
+        sx={{ pt: '20vh', pb: photo ? 12 : 2 }}
       >
-        <Controller
-          name="tanggal"
-          control={control}
-          rules={{ validate: validateTanggal }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label="Tanggal Bayar"
-              placeholder="Tanggal Bayar"
-              value={field.value}
-              onClick={() => void openDatePicker(field.value, field.onChange)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  void openDatePicker(field.value, field.onChange);
+        {/* On white, so every label keeps its contrast over the indigo header. */}
+        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflow: 'visible' }}>
+          <Controller
+            name="tanggal"
+            control={control}
+            rules={{ validate: validateTanggal }}
+            render={({ field, fieldState }) => (
+              <TextField
+                label="Tanggal Bayar"
+                placeholder="Tanggal Bayar"
+                value={field.value}
+                onClick={() => void openDatePicker(field.value, field.onChange)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    void openDatePicker(field.value, field.onChange);
+                  }
+                }}
+                error={!!fieldState.error}
+                helperText={fieldState.error?.message}
+                slotProps={{
+                  htmlInput: { readOnly: true, ref: field.ref },
+                  inputLabel: { shrink: field.value !== '' || undefined },
+                }}
+                sx={{ bgcolor: '#fff' }}
+              />
+            )}
+          />
+          <Controller
+            name="msAkunbankId"
+            control={control}
+            rules={{ validate: validateJenisPembayaran }}
+            render={({ field, fieldState }) => (
+              <TextField
+                select
+                label="Jenis Pembayaran"
+                value={bankList.some((b) => b.msAkunbankId === field.value) ? field.value : ''}
+                onChange={(event) => field.onChange(event.target.value)}
+                inputRef={field.ref}
+                error={!!fieldState.error}
+                helperText={
+                  fieldState.error?.message ??
+                  (banks.load.state === 'failed' ? (
+                    <Button size="small" onClick={banks.reload}>
+                      {`${banks.load.message} — Coba Lagi`}
+                    </Button>
+                  ) : undefined)
                 }
-              }}
-              error={!!fieldState.error}
-              helperText={fieldState.error?.message}
-              slotProps={{
-                htmlInput: { readOnly: true, ref: field.ref },
-                inputLabel: { shrink: field.value !== '' || undefined },
-              }}
-              sx={{ bgcolor: '#fff' }}
-            />
-          )}
-        />
-        <Controller
-          name="msAkunbankId"
-          control={control}
-          rules={{ validate: validateJenisPembayaran }}
-          render={({ field, fieldState }) => (
-            <TextField
-              select
-              label="Jenis Pembayaran"
-              value={bankList.some((b) => b.msAkunbankId === field.value) ? field.value : ''}
-              onChange={(event) => field.onChange(event.target.value)}
-              inputRef={field.ref}
-              error={!!fieldState.error}
-              helperText={
-                fieldState.error?.message ??
-                (banks.load.state === 'failed' ? (
-                  <Button size="small" onClick={banks.reload}>
-                    {`${banks.load.message} — Coba Lagi`}
-                  </Button>
-                ) : undefined)
-              }
-              sx={{ bgcolor: '#fff' }}
-            >
-              {banks.load.state === 'loading' && bankList.length === 0 && (
-                <MenuItem disabled value="">
-                  Memuat…
-                </MenuItem>
-              )}
-              {bankList.map((bank, i) => (
-                <MenuItem key={`${bank.msAkunbankId}-${i}`} value={bank.msAkunbankId} sx={{ minHeight: 48 }}>
-                  {bank.namaAkunbank}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        />
-        {chosenId === QRIS_ID ? (
-          <Box component="img" src={qris} alt="Kode QRIS pembayaran" sx={{ width: '70%', alignSelf: 'center' }} />
-        ) : (
-          chosen && (
-            <Card sx={{ p: 2 }}>
-              <Typography>{`Nama Bank : ${chosen.namaAkunbank}`}</Typography>
-              <Typography>{`Nomor Rekening : ${chosen.nomorRekening}`}</Typography>
-            </Card>
-          )
-        )}
-        <Controller
-          name="keterangan"
-          control={control}
-          render={({ field }) => (
-            <TextField
-              label="Keterangan Bayar"
-              placeholder="Keterangan Bayar"
-              multiline
-              rows={3}
-              {...field}
-              sx={{ bgcolor: '#fff' }}
-            />
-          )}
-        />
-        <ButtonBase
-          onClick={openSheet}
-          aria-label={photo ? 'Ganti Bukti Bayar' : 'Ambil Bukti Bayar'}
-          sx={{
-            width: 150,
-            height: 150,
-            alignSelf: 'center',
-            bgcolor: 'grey.300',
-            borderRadius: 1,
-            overflow: 'hidden',
-          }}
-        >
-          {preparing ? (
-            <CircularProgress aria-label="Memproses Foto" />
-          ) : photo ? (
-            <Box
-              component="img"
-              src={photo.url}
-              alt="Bukti bayar"
-              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
+                sx={{ bgcolor: '#fff' }}
+              >
+                {banks.load.state === 'loading' && bankList.length === 0 && (
+                  <MenuItem disabled value="">
+                    Memuat…
+                  </MenuItem>
+                )}
+                {bankList.map((bank, i) => (
+                  <MenuItem key={`${bank.msAkunbankId}-${i}`} value={bank.msAkunbankId} sx={{ minHeight: 48 }}>
+                    {bank.namaAkunbank}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+          />
+          {chosenId === QRIS_ID ? (
+            <Box component="img" src={qris} alt="Kode QRIS pembayaran" sx={{ width: '70%', alignSelf: 'center' }} />
           ) : (
-            <CameraAltIcon sx={{ fontSize: 48, color: 'grey.700' }} />
+            chosen && (
+              <Card sx={{ p: 2 }}>
+                <Typography>{`Nama Bank : ${chosen.namaAkunbank}`}</Typography>
+                <Typography>{`Nomor Rekening : ${chosen.nomorRekening}`}</Typography>
+              </Card>
+            )
           )}
-        </ButtonBase>
+          <Controller
+            name="keterangan"
+            control={control}
+            render={({ field }) => (
+              <TextField
+                label="Keterangan Bayar"
+                placeholder="Keterangan Bayar"
+                multiline
+                rows={3}
+                {...field}
+                sx={{ bgcolor: '#fff' }}
+              />
+            )}
+          />
+          <ButtonBase
+            onClick={openSheet}
+            aria-label={photo ? 'Ganti Bukti Bayar' : 'Ambil Bukti Bayar'}
+            sx={{
+              width: 150,
+              height: 150,
+              alignSelf: 'center',
+              bgcolor: 'grey.300',
+              borderRadius: 1,
+              overflow: 'hidden',
+            }}
+          >
+            {preparing ? (
+              <CircularProgress aria-label="Memproses Foto" />
+            ) : photo ? (
+              <Box
+                component="img"
+                src={photo.url}
+                alt="Bukti bayar"
+                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : (
+              <CameraAltIcon sx={{ fontSize: 48, color: 'grey.700' }} />
+            )}
+          </ButtonBase>
+        </Card>
         {photo && (
           <Box
             sx={{

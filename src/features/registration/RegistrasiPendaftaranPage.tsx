@@ -32,6 +32,7 @@ export function RegistrasiPendaftaranPage() {
                 <Card key={`${anak.msAnggotaId}-${i}`}>
                   <CardActionArea
                     onClick={() => void navigator.open('PilihInduk', { msAnakId: anak.msAnggotaId })}
+                    aria-label={`Nama Anak ${anak.namaAnggota}, Nama Sekolah ${anak.namaSekolah}`}
                     sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2 }}
                   >
                     <CheckCircleIcon sx={{ color: '#2e7d32' }} />

@@ -51,7 +51,11 @@ export function SudahRegisterPage() {
               {list.map((registrasi, i) => (
                 <li key={`${registrasi.msAnggotaIdAnak}-${registrasi.msIndukId}-${i}`}>
                   <Card sx={{ bgcolor: kartuPutih(registrasi) ? '#fff' : 'grey.300' }}>
-                    <CardActionArea onClick={() => open(registrasi)} sx={{ p: 2 }}>
+                    <CardActionArea
+                      onClick={() => open(registrasi)}
+                      aria-label={`Nama Anak ${registrasi.namaAnggota}, Nama Soal ${registrasi.judul}`}
+                      sx={{ p: 2 }}
+                    >
                       <LabelTable
                         rows={[
                           ['Nama Anak', registrasi.namaAnggota],
