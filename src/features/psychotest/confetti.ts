@@ -12,7 +12,13 @@ const FRAME_MS = 1000 / 30;
  */
 export async function burstConfetti(random: () => number = Math.random): Promise<void> {
   if (prefersReducedMotion()) return;
-  const { default: confetti } = await import('canvas-confetti');
+  let confetti: typeof import('canvas-confetti').default;
+  try {
+    confetti = (await import('canvas-confetti')).default;
+  } catch {
+    // Confetti is decoration: a chunk that cannot be had takes nothing else with it.
+    return;
+  }
   const started = Date.now();
   const emit = () => {
     if (Date.now() - started > BURST_MS) return;
