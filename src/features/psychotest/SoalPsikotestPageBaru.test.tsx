@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -67,7 +67,7 @@ function serve({
 }
 
 const json =
-  (body: unknown): Reply =>
+  (body: JsonBodyType): Reply =>
   () =>
     HttpResponse.json(body);
 

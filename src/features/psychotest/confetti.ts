@@ -12,7 +12,7 @@ const FRAME_MS = 1000 / 30;
  */
 export async function burstConfetti(random: () => number = Math.random): Promise<void> {
   if (prefersReducedMotion()) return;
-  let confetti: typeof import('canvas-confetti').default;
+  let confetti: typeof import('canvas-confetti');
   try {
     confetti = (await import('canvas-confetti')).default;
   } catch {
