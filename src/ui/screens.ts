@@ -32,7 +32,17 @@ export interface ScreenArgs {
   KuisionerSelesaiNilai: { readonly dtUjianId: string };
   // Psychotest and package registration
   PilihInduk: { readonly msAnakId: string };
-  MasukkanProsesRegistrasi: { readonly msAnakId: string; readonly msIndukId: string };
+  MasukkanProsesRegistrasi: {
+    readonly msAnakId: string;
+    readonly msIndukId: string;
+    /** What was typed and the photo taken before Android ended the app with the camera open. */
+    readonly restored?: {
+      readonly tanggal: string;
+      readonly msAkunbankId: string;
+      readonly keterangan: string;
+      readonly file: File;
+    };
+  };
   PsikotesMulaiView: { readonly msAnggotaId: string; readonly msIndukId: string };
   SoalPsikotestPageBaru: { readonly msAnggotaId: string; readonly msIndukId: string };
   PsikotesSelesaiPage: { readonly msIndukId: string; readonly msAnggotaId: string };

@@ -198,23 +198,35 @@ describe('MasukkanProsesRegistrasi', () => {
 
   it('brings back what was typed and the photo after Android restarted the app with the camera open', async () => {
     serve();
-    const platform = open();
-    const draft = {
-      screen: 'MasukkanProsesRegistrasi',
-      msAnakId: '5002',
-      msIndukId: '3',
-      tanggal: '2026-12-01',
-      msAkunbankId: '1',
-      keterangan: 'tadi',
-    };
-    platform.imagePicker.restore(
-      new File([new Uint8Array([2])], 'IMG_9.jpg', { type: 'image/jpeg' }),
-      JSON.stringify(draft),
+    const file = new File([new Uint8Array([2])], 'IMG_9.jpg', { type: 'image/jpeg' });
+    renderScreen(
+      <MasukkanProsesRegistrasi
+        msAnakId="5002"
+        msIndukId="3"
+        restored={{ tanggal: '2026-12-01', msAkunbankId: '1', keterangan: 'tadi', file }}
+      />,
     );
-    await userEvent.setup().click(screen.getByRole('button', { name: 'buka' }));
     expect(await screen.findByRole('img', { name: 'Bukti bayar' })).toBeInTheDocument();
     expect(screen.getByLabelText('Tanggal Bayar')).toHaveValue('2026-12-01');
     expect(screen.getByLabelText('Keterangan Bayar')).toHaveValue('tadi');
     expect(await screen.findByText('Nama Bank : Bank BRI')).toBeInTheDocument();
+  });
+
+  it('stores the screen and what was typed with the pick, so a restart can come back to it', async () => {
+    serve();
+    const platform = open();
+    const u = userEvent.setup();
+    await u.click(screen.getByRole('button', { name: 'buka' }));
+    await u.type(await screen.findByLabelText('Keterangan Bayar'), 'catatan');
+    await u.click(screen.getByRole('button', { name: 'Ambil Bukti Bayar' }));
+    await u.click(await screen.findByRole('button', { name: 'Camera' }));
+    expect(parseDraft(platform.imagePicker.picks[0]!.context ?? '')).toEqual({
+      screen: 'MasukkanProsesRegistrasi',
+      msAnakId: '5002',
+      msIndukId: '3',
+      tanggal: '',
+      msAkunbankId: '',
+      keterangan: 'catatan',
+    });
   });
 });

@@ -25,7 +25,8 @@ import { shrinkPhoto } from '../../platform/imagePicker/shrink';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { BusyOverlay } from '../../ui/dialogs';
-import { useMounted } from '../../ui/lifetime';
+import { useMounted, useOnce } from '../../ui/lifetime';
+import type { ScreenArgs } from '../../ui/screens';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
 import { useLoad } from '../../ui/useLoad';
@@ -33,7 +34,6 @@ import { fetchDaftar } from './fetchDaftar';
 import {
   EARLIEST_PAYMENT,
   EMPTY_FORM,
-  parseDraft,
   tanggalText,
   validateJenisPembayaran,
   validateTanggal,
@@ -49,7 +49,7 @@ interface Photo {
 }
 
 /** The last step: the payment, its proof and the registration sent. */
-export function MasukkanProsesRegistrasi({ msAnakId, msIndukId }: { msAnakId: string; msIndukId: string }) {
+export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: ScreenArgs['MasukkanProsesRegistrasi']) {
   const { preferences, imagePicker } = usePlatform();
   const navigator = useNavigator();
   const snack = useSnackBar();
@@ -81,17 +81,12 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId }: { msAnakId: st
 
   useEffect(() => () => setPhoto((old) => (old && URL.revokeObjectURL(old.url), null)), []);
 
-  // Android may have ended the app while the camera was open: the photo and the form come back.
-  useEffect(() => {
-    void imagePicker.takeRestored().then((restored) => {
-      const draft = restored && parseDraft(restored.context);
-      if (!restored || !draft || draft.msAnakId !== msAnakId || draft.msIndukId !== msIndukId || !alive.current) return;
-      reset({ tanggal: draft.tanggal, msAkunbankId: draft.msAkunbankId, keterangan: draft.keterangan });
-      void takePhoto(restored.image.file);
-    });
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Android ended the app while the camera was open: the form and the photo come back.
+  useOnce(() => {
+    if (!restored) return;
+    reset({ tanggal: restored.tanggal, msAkunbankId: restored.msAkunbankId, keterangan: restored.keterangan });
+    void takePhoto(restored.file);
+  });
 
   const pick = (source: ImageSource) => {
     const context: DraftContext = { screen: 'MasukkanProsesRegistrasi', msAnakId, msIndukId, ...getValues() };
