@@ -15,7 +15,8 @@ async function signedIn(account: 'parent' | 'pupil' = 'parent') {
   const upload = (fields: Record<string, string>, file: { bytes: Buffer; name: string } | null) => {
     const body = new FormData();
     for (const [name, value] of Object.entries(fields)) body.append(name, value);
-    if (file) body.append('file', new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
+    if (file)
+      body.append('file', new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
     return app.inject({
       method: 'POST',
       url: '/api/auth/registrasiujian',
