@@ -1,4 +1,4 @@
-import { parseDraft } from '../features/registration/masukkanProsesRegistrasiRules';
+import { parseDraft } from '../features/registration/registrasiDraft';
 import { usePlatform } from '../platform/PlatformContext';
 import { useOnce } from '../ui/lifetime';
 import { useNavigator } from '../ui/navigator/Navigator';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { lazyAudio } from './audio/lazy';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { webObjectBoxService } from './box/web';
-import { capacitorImagePicker } from './imagePicker/capacitor';
+import { lazyImagePicker } from './imagePicker/lazy';
 import { webImagePicker } from './imagePicker/web';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
@@ -31,7 +31,7 @@ export function createPlatform(): Platform {
       pictureCache: capacitorPictureCache(),
       audio: lazyAudio(() => import('./audio/capacitor').then((m) => m.capacitorAudio())),
       screenSecurity: capacitorScreenSecurity(),
-      imagePicker: capacitorImagePicker(),
+      imagePicker: lazyImagePicker(() => import('./imagePicker/capacitor').then((m) => m.capacitorImagePicker())),
     };
   }
   return {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorImagePicker } from './capacitor';
+import { lazyImagePicker } from './lazy';
 import { MemoryImagePicker } from './memory';
 import { shrinkPhoto } from './shrink';
 import { fitWithin, jpegName } from './shrinkRules';
@@ -143,6 +144,24 @@ describe('capacitor image picker', () => {
     picker.onRestored(listener);
     await Promise.resolve();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazy image picker', () => {
+  it('loads the picker at once and hands on picks and restored results once it is there', async () => {
+    const inner = new MemoryImagePicker();
+    const load = vi.fn(async () => inner);
+    const picker = lazyImagePicker(load);
+    expect(load).toHaveBeenCalledOnce();
+    const listener = vi.fn();
+    const stopped = vi.fn();
+    picker.onRestored(listener);
+    picker.onRestored(stopped)();
+    inner.restore(photo('IMG_3.jpg'), 'ctx');
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith(expect.objectContaining({ context: 'ctx' })));
+    expect(stopped).not.toHaveBeenCalled();
+    inner.willPick(photo('b.png'));
+    expect((await picker.pick({ source: 'gallery' }))?.file.name).toBe('b.png');
   });
 });
 
