@@ -1,7 +1,8 @@
 // The performance baseline: the first screen's weight and time to first render against a blank
 // page of the same stack, and the product loader under 10 000 products. Not a test: it reports.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -239,42 +240,75 @@ async function photoShrink(browser, url, throttle) {
     return btoa(text);
   });
   const buffer = Buffer.from(base64, 'base64');
+  const photoFile = path.join(mkdtempSync(path.join(tmpdir(), 'bench-')), 'IMG_4000x3000.jpg');
+  writeFileSync(photoFile, buffer);
   await page.getByRole('button', { name: 'Ambil Bukti Bayar' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  const startedAt = await page.evaluate(() => performance.now());
-  await (await chooser).setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer });
+  const fileChooser = await chooser;
+  // The sheet closes first, so only the photo's own way to the preview is measured.
   await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Gallery' }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  const startedAt = await page.evaluate(() => performance.now());
+  // From a file on disk: a buffer would be rebuilt inside the page, a main-thread task of the harness.
+  await fileChooser.setFiles(photoFile);
   const preview = page.getByRole('img', { name: 'Bukti bayar' });
   await preview.waitFor({ timeout: 60_000 });
-  const result = await page.evaluate(async (from) => {
-    const shownAfter = performance.now() - from;
+  const result = await page.evaluate((from) => {
     const img = document.querySelector('img[alt="Bukti bayar"]');
-    const after = (await (await fetch(img.src)).blob()).size;
     const tasks = window.__longTasks.filter((t) => t.start >= from);
     return {
-      shownAfter,
-      after,
+      shownAfter: performance.now() - from,
       width: img.naturalWidth,
       height: img.naturalHeight,
       tasks: tasks.length,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
     };
   }, startedAt);
+  // The page may not read its own blob back (the policy allows no blob: connections): the bytes
+  // are counted on the way out, in the file part of the upload.
+  let after = 0;
+  await page.route('**/api/auth/registrasiujian', async (route) => {
+    const body = route.request().postDataBuffer() ?? Buffer.alloc(0);
+    const head = body.indexOf('filename="');
+    const start = body.indexOf('\r\n\r\n', head) + 4;
+    const end = body.indexOf('\r\n--', start);
+    after = end - start;
+    await route.continue();
+  });
+  await page.getByLabel('Tanggal Bayar').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('combobox', { name: 'Jenis Pembayaran' }).click();
+  await page.getByRole('option', { name: 'Bank BRI' }).click();
+  await page.getByRole('button', { name: 'REGISTRASI' }).click();
+  await page.getByText('Berhasil Mengirim').waitFor();
+  result.after = after;
   await context.close();
   return { ...result, before: buffer.length };
 }
 
-async function psychotestBench(browser, url) {
+/** Each run on a fresh development server: an answered question is not offered again. */
+async function withFreshServer(run) {
+  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    return await run(`http://127.0.0.1:${server.server.address().port}/`);
+  } finally {
+    await server.close();
+  }
+}
+
+async function psychotestBench(browser) {
   for (const throttle of [1, THROTTLE]) {
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await nextQuestionFrames(browser, url, throttle));
+    for (let i = 0; i < 3; i++) runs.push(await withFreshServer((url) => nextQuestionFrames(browser, url, throttle)));
     console.log(
       `psychotest, ${throttle}x CPU: next question painted with all ${runs[0].pictures} pictures ${runs.map((r) => r.frames).join(', ')} frames after the countdown ended (goal 0: the same frame)`,
     );
   }
   for (const throttle of [1, THROTTLE]) {
-    const shrink = await photoShrink(browser, url, throttle);
+    const shrink = await withFreshServer((url) => photoShrink(browser, url, throttle));
     console.log(
       `12 MP JPEG proof, ${throttle}x CPU: ${(shrink.before / 1e6).toFixed(2)} MB → ${(shrink.after / 1e3).toFixed(0)} kB at ${shrink.width} × ${shrink.height}, preview after ${shrink.shownAfter.toFixed(0)} ms (decode and re-encode on the worker); main-thread long tasks meanwhile: ${shrink.tasks}, longest ${shrink.longest.toFixed(0)} ms (goal: none over 50 ms)`,
     );
@@ -308,7 +342,7 @@ try {
     }
   }
 
-  await psychotestBench(browser, appUrl);
+  await psychotestBench(browser);
 
   if (signIn.js > 165 * 1024) process.exitCode = 1;
 } finally {
