@@ -16,8 +16,8 @@ import Typography from '@mui/material/Typography';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { userMessage } from '../../api/errors';
 import { apiPostMultipart } from '../../api/http';
 import qris from '../../assets/qris.png';
@@ -29,7 +29,7 @@ import { useMounted, useOnce } from '../../ui/lifetime';
 import type { ScreenArgs } from '../../ui/screens';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad, type LoadState } from '../../ui/useLoad';
 import { fetchDaftar } from './fetchDaftar';
 import {
   EARLIEST_PAYMENT,
@@ -66,7 +66,6 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
   const [preparing, setPreparing] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const chosenId = useWatch({ control, name: 'msAkunbankId' });
 
   const takePhoto = async (file: File) => {
     setPreparing(true);
@@ -115,23 +114,26 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
       </List>
     ));
 
-  const openDatePicker = async (current: string, onChange: (value: string) => void) => {
-    const today = new Date();
-    const chosen = await navigator.showDialog<Date>((close) => (
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={current ? new Date(`${current}T00:00:00`) : today}
-          minDate={EARLIEST_PAYMENT}
-          maxDate={today}
-          onAccept={(value) => close(value ?? undefined)}
-          onClose={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
-    ));
-    if (chosen) onChange(tanggalText(chosen));
-  };
+  const openDatePicker = useCallback(
+    async (current: string, onChange: (value: string) => void) => {
+      const today = new Date();
+      const chosen = await navigator.showDialog<Date>((close) => (
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            defaultValue={current ? new Date(`${current}T00:00:00`) : today}
+            minDate={EARLIEST_PAYMENT}
+            maxDate={today}
+            onAccept={(value) => close(value ?? undefined)}
+            onClose={() => close()}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </LocalizationProvider>
+      ));
+      if (chosen) onChange(tanggalText(chosen));
+    },
+    [navigator],
+  );
 
   const kirimdokumentasi = async (form: RegistrasiForm) => {
     if (!photo || sendingRef.current) return;
@@ -172,9 +174,6 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
     }
   };
 
-  const bankList = banks.load.data ?? [];
-  const chosen = bankList.find((b) => b.msAkunbankId === chosenId);
-
   return (
     <PendaftaranFrame title="Registrasi">
       <Box
@@ -186,90 +185,11 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
       >
         {/* On white, so every label keeps its contrast over the indigo header. */}
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflow: 'visible' }}>
-          <Controller
-            name="tanggal"
+          <PaymentFields
             control={control}
-            rules={{ validate: validateTanggal }}
-            render={({ field, fieldState }) => (
-              <TextField
-                label="Tanggal Bayar"
-                placeholder="Tanggal Bayar"
-                value={field.value}
-                onClick={() => void openDatePicker(field.value, field.onChange)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter' || event.key === ' ') {
-                    event.preventDefault();
-                    void openDatePicker(field.value, field.onChange);
-                  }
-                }}
-                error={!!fieldState.error}
-                helperText={fieldState.error?.message}
-                slotProps={{
-                  htmlInput: { readOnly: true, ref: field.ref },
-                  inputLabel: { shrink: field.value !== '' || undefined },
-                }}
-                sx={{ bgcolor: '#fff' }}
-              />
-            )}
-          />
-          <Controller
-            name="msAkunbankId"
-            control={control}
-            rules={{ validate: validateJenisPembayaran }}
-            render={({ field, fieldState }) => (
-              <TextField
-                select
-                label="Jenis Pembayaran"
-                value={bankList.some((b) => b.msAkunbankId === field.value) ? field.value : ''}
-                onChange={(event) => field.onChange(event.target.value)}
-                inputRef={field.ref}
-                error={!!fieldState.error}
-                helperText={
-                  fieldState.error?.message ??
-                  (banks.load.state === 'failed' ? (
-                    <Button size="small" onClick={banks.reload}>
-                      {`${banks.load.message} — Coba Lagi`}
-                    </Button>
-                  ) : undefined)
-                }
-                sx={{ bgcolor: '#fff' }}
-              >
-                {banks.load.state === 'loading' && bankList.length === 0 && (
-                  <MenuItem disabled value="">
-                    Memuat…
-                  </MenuItem>
-                )}
-                {bankList.map((bank, i) => (
-                  <MenuItem key={`${bank.msAkunbankId}-${i}`} value={bank.msAkunbankId} sx={{ minHeight: 48 }}>
-                    {bank.namaAkunbank}
-                  </MenuItem>
-                ))}
-              </TextField>
-            )}
-          />
-          {chosenId === QRIS_ID ? (
-            <Box component="img" src={qris} alt="Kode QRIS pembayaran" sx={{ width: '70%', alignSelf: 'center' }} />
-          ) : (
-            chosen && (
-              <Card sx={{ p: 2 }}>
-                <Typography>{`Nama Bank : ${chosen.namaAkunbank}`}</Typography>
-                <Typography>{`Nomor Rekening : ${chosen.nomorRekening}`}</Typography>
-              </Card>
-            )
-          )}
-          <Controller
-            name="keterangan"
-            control={control}
-            render={({ field }) => (
-              <TextField
-                label="Keterangan Bayar"
-                placeholder="Keterangan Bayar"
-                multiline
-                rows={3}
-                {...field}
-                sx={{ bgcolor: '#fff' }}
-              />
-            )}
+            banks={banks.load}
+            retryBanks={banks.reload}
+            openDatePicker={openDatePicker}
           />
           <ButtonBase
             onClick={openSheet}
@@ -327,5 +247,114 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
     </PendaftaranFrame>
   );
 }
+
+/**
+ * The payment fields, apart from the photo: picking and shrinking a photo re-renders the screen,
+ * and on a slow phone these fields would make that a long task on the UI thread.
+ */
+const PaymentFields = memo(function PaymentFields({
+  control,
+  banks,
+  retryBanks,
+  openDatePicker,
+}: {
+  control: Control<RegistrasiForm>;
+  banks: LoadState<AkunBankModel[]>;
+  retryBanks: () => void;
+  openDatePicker: (current: string, onChange: (value: string) => void) => Promise<void>;
+}) {
+  const chosenId = useWatch({ control, name: 'msAkunbankId' });
+  const bankList = banks.data ?? [];
+  const chosen = bankList.find((b) => b.msAkunbankId === chosenId);
+  return (
+    <>
+      <Controller
+        name="tanggal"
+        control={control}
+        rules={{ validate: validateTanggal }}
+        render={({ field, fieldState }) => (
+          <TextField
+            label="Tanggal Bayar"
+            placeholder="Tanggal Bayar"
+            value={field.value}
+            onClick={() => void openDatePicker(field.value, field.onChange)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                void openDatePicker(field.value, field.onChange);
+              }
+            }}
+            error={!!fieldState.error}
+            helperText={fieldState.error?.message}
+            slotProps={{
+              htmlInput: { readOnly: true, ref: field.ref },
+              inputLabel: { shrink: field.value !== '' || undefined },
+            }}
+            sx={{ bgcolor: '#fff' }}
+          />
+        )}
+      />
+      <Controller
+        name="msAkunbankId"
+        control={control}
+        rules={{ validate: validateJenisPembayaran }}
+        render={({ field, fieldState }) => (
+          <TextField
+            select
+            label="Jenis Pembayaran"
+            value={bankList.some((b) => b.msAkunbankId === field.value) ? field.value : ''}
+            onChange={(event) => field.onChange(event.target.value)}
+            inputRef={field.ref}
+            error={!!fieldState.error}
+            helperText={
+              fieldState.error?.message ??
+              (banks.state === 'failed' ? (
+                <Button size="small" onClick={retryBanks}>
+                  {`${banks.message} — Coba Lagi`}
+                </Button>
+              ) : undefined)
+            }
+            sx={{ bgcolor: '#fff' }}
+          >
+            {banks.state === 'loading' && bankList.length === 0 && (
+              <MenuItem disabled value="">
+                Memuat…
+              </MenuItem>
+            )}
+            {bankList.map((bank, i) => (
+              <MenuItem key={`${bank.msAkunbankId}-${i}`} value={bank.msAkunbankId} sx={{ minHeight: 48 }}>
+                {bank.namaAkunbank}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      />
+      {chosenId === QRIS_ID ? (
+        <Box component="img" src={qris} alt="Kode QRIS pembayaran" sx={{ width: '70%', alignSelf: 'center' }} />
+      ) : (
+        chosen && (
+          <Card sx={{ p: 2 }}>
+            <Typography>{`Nama Bank : ${chosen.namaAkunbank}`}</Typography>
+            <Typography>{`Nomor Rekening : ${chosen.nomorRekening}`}</Typography>
+          </Card>
+        )
+      )}
+      <Controller
+        name="keterangan"
+        control={control}
+        render={({ field }) => (
+          <TextField
+            label="Keterangan Bayar"
+            placeholder="Keterangan Bayar"
+            multiline
+            rows={3}
+            {...field}
+            sx={{ bgcolor: '#fff' }}
+          />
+        )}
+      />
+    </>
+  );
+});
 
 export default MasukkanProsesRegistrasi;
