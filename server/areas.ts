@@ -11,9 +11,13 @@ import { seedAssessment } from './assessment/seed';
 import { seedChat } from './chat/seed';
 import { seedContent } from './content/seed';
 import { seedExams } from './exams/seed';
+import { PSYCHOTEST_MIGRATIONS } from './psychotest/schema';
+import { seedPsychotest } from './psychotest/seed';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerExamRoutes } from './routes/exams';
+import { registerPsychotestRoutes } from './routes/psychotest';
+import { registerRegistrasiUjianRoutes } from './routes/registrasiUjian';
 import { registerProductRoutes } from './routes/products';
 import { registerProfilRoutes } from './routes/profil';
 import { registerPushRoutes } from './routes/push';
@@ -68,6 +72,15 @@ export const AREAS: readonly Area[] = [
     routes: (app) => {
       registerRegistrationRoutes(app);
       registerProfilRoutes(app);
+    },
+  },
+  {
+    name: 'psychotest',
+    migrations: PSYCHOTEST_MIGRATIONS,
+    seed: (db, { now }) => seedPsychotest(db, now),
+    routes: (app) => {
+      registerRegistrasiUjianRoutes(app);
+      registerPsychotestRoutes(app);
     },
   },
 ];

@@ -5,13 +5,22 @@ import { NavigatorProvider } from '../ui/navigator/Navigator';
 import { ScreenByName } from '../ui/navigator/ScreenByName';
 import { SnackBarProvider } from '../ui/snackbar';
 import { appTheme } from '../ui/theme';
+import { ReopenRestoredPick } from './ReopenRestoredPick';
 import { screenRegistry } from './screens';
 import { SessionGuard } from './SessionGuard';
 
 /** The root: the stored name, fixed for the life of the root, picks the first screen. */
 export function MyApp({ nama }: { nama: string | null }) {
   // Only presence counts: an empty stored name still opens the home shell.
-  const home = nama === null ? <LoginPages /> : <ScreenByName name="HomePage" args={{}} />;
+  const home =
+    nama === null ? (
+      <LoginPages />
+    ) : (
+      <>
+        <ReopenRestoredPick />
+        <ScreenByName name="HomePage" args={{}} />
+      </>
+    );
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />

@@ -37,4 +37,12 @@ export const screenRegistry: ScreenRegistry = {
   TambahRegistrasiAnak: () => import('../features/registration/TambahRegistrasiAnak'),
   PilihSekolahPage: () => import('../features/registration/PilihSekolahPage'),
   ProfilPage: () => import('../features/content/ProfilPage'),
+  RegistrasiPendaftaranPage: () => import('../features/registration/RegistrasiPendaftaranPage'),
+  PilihInduk: () => import('../features/registration/PilihInduk'),
+  MasukkanProsesRegistrasi: () => import('../features/registration/MasukkanProsesRegistrasi'),
+  SudahRegisterPage: () => import('../features/registration/SudahRegisterPage'),
+  PsikotesMulaiView: () => import('../features/psychotest/PsikotesMulaiView'),
+  SoalPsikotestPageBaru: () => import('../features/psychotest/SoalPsikotestPageBaru'),
+  PsikotesSelesaiPage: () => import('../features/psychotest/PsikotesSelesaiPage'),
+  CobaSoal: () => import('../features/psychotest/CobaSoal'),
 };

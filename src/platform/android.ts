@@ -4,7 +4,7 @@ import { capacitorObjectBoxService } from './box/capacitor';
 import { capacitorCalendarExport } from './calendarExport/capacitor';
 import { capacitorDocumentsFolder } from './files/capacitor';
 import { capacitorGallery } from './gallery/capacitor';
-import { capacitorImagePicker } from './imagePicker/capacitor';
+import { lazyImagePicker } from './imagePicker/lazy';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorNotifications } from './notifications/capacitor';
 import { capacitorPictureCache } from './pictureCache/capacitor';
@@ -32,6 +32,6 @@ export function androidPlatform(): Platform {
     calendarExport: capacitorCalendarExport(),
     documents: capacitorDocumentsFolder(),
     gallery: capacitorGallery(),
-    imagePicker: capacitorImagePicker(),
+    imagePicker: lazyImagePicker(() => import('./imagePicker/capacitor').then((m) => m.capacitorImagePicker())),
   };
 }

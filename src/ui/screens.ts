@@ -45,6 +45,23 @@ export interface ScreenArgs {
   AsesmenPageDetailSiswaPage: { readonly msAsesmenId: string };
   AsesmenSiswaDone: Record<string, never>;
   DrawingPageBaru: { readonly gambar: GambarModel };
+  // Psychotest and package registration
+  PilihInduk: { readonly msAnakId: string };
+  MasukkanProsesRegistrasi: {
+    readonly msAnakId: string;
+    readonly msIndukId: string;
+    /** What was typed and the photo taken before Android ended the app with the camera open. */
+    readonly restored?: {
+      readonly tanggal: string;
+      readonly msAkunbankId: string;
+      readonly keterangan: string;
+      readonly file: File;
+    };
+  };
+  PsikotesMulaiView: { readonly msAnggotaId: string; readonly msIndukId: string };
+  SoalPsikotestPageBaru: { readonly msAnggotaId: string; readonly msIndukId: string };
+  PsikotesSelesaiPage: { readonly msIndukId: string; readonly msAnggotaId: string };
+  CobaSoal: Record<string, never>;
   // Agenda and content
   ThirdPageAgenda: { readonly kalender: Kalender };
   ProdukPage: Record<string, never>;

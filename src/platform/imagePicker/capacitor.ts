@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { RestoredPicks } from './restored';
 import type { ImagePicker, PickImageOptions, PickedImage, RestoredPick } from './types';
 
 type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
@@ -34,14 +35,14 @@ export function capacitorImagePicker(
   store: ContextStore = localStorage,
   fetchFile: typeof fetch = (input, init) => fetch(input, init),
 ) {
-  let restored: Promise<RestoredPick | null> | null = null;
+  const restored = new RestoredPicks();
   void app.addListener('appRestoredResult', (event) => {
     if (event.pluginId !== 'Camera' || !event.success || !event.data) return;
     const context = store.getItem(CONTEXT_KEY) ?? '';
     store.removeItem(CONTEXT_KEY);
-    restored = toFile(event.data as Photo, fetchFile).then(
-      (image) => ({ image, context }),
-      () => null,
+    void toFile(event.data as Photo, fetchFile).then(
+      (image) => restored.deliver({ image, context }),
+      () => undefined,
     );
   });
   return {
@@ -65,10 +66,6 @@ export function capacitorImagePicker(
         store.removeItem(CONTEXT_KEY);
       }
     },
-    async takeRestored() {
-      const result = restored ? await restored : null;
-      restored = null;
-      return result;
-    },
+    onRestored: (listener: (pick: RestoredPick) => void) => restored.listen(listener),
   } satisfies ImagePicker;
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorImagePicker } from './capacitor';
+import { lazyImagePicker } from './lazy';
 import { MemoryImagePicker } from './memory';
 import { shrinkPhoto } from './shrink';
 import { fitWithin, jpegName } from './shrinkRules';
+import type { RestoredPick } from './types';
 import { webImagePicker } from './web';
 
 const photo = (name = 'bukti.png', type = 'image/png') => new File([new Uint8Array([1, 2, 3])], name, { type });
@@ -118,10 +120,19 @@ describe('capacitor image picker', () => {
       success: true,
       data: { webPath: 'http://localhost/x/IMG_2.jpg', format: 'jpeg' },
     });
-    const restored = await afterRestart.takeRestored();
-    expect(restored?.context).toBe('{"tanggal":"2026-12-01"}');
-    expect(restored?.image.file.name).toBe('IMG_2.jpg');
-    await expect(afterRestart.takeRestored()).resolves.toBeNull();
+    const first = vi.fn();
+    const second = vi.fn();
+    // The result may come before anyone listens: it waits for the first listener.
+    await vi.waitFor(() => {
+      const stop = afterRestart.onRestored(first);
+      stop();
+      expect(first).toHaveBeenCalledOnce();
+    });
+    const restored = first.mock.calls[0]![0] as RestoredPick;
+    expect(restored.context).toBe('{"tanggal":"2026-12-01"}');
+    expect(restored.image.file.name).toBe('IMG_2.jpg');
+    afterRestart.onRestored(second);
+    expect(second).not.toHaveBeenCalled();
   });
 
   it('ignores restored results of other plugins and failed ones', async () => {
@@ -129,7 +140,28 @@ describe('capacitor image picker', () => {
     const picker = capacitorImagePicker({ getPhoto: vi.fn() }, app, new MemoryStore(), fetchBlob);
     fire('appRestoredResult', { pluginId: 'Filesystem', methodName: 'x', success: true, data: {} });
     fire('appRestoredResult', { pluginId: 'Camera', methodName: 'getPhoto', success: false });
-    await expect(picker.takeRestored()).resolves.toBeNull();
+    const listener = vi.fn();
+    picker.onRestored(listener);
+    await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazy image picker', () => {
+  it('loads the picker at once and hands on picks and restored results once it is there', async () => {
+    const inner = new MemoryImagePicker();
+    const load = vi.fn(async () => inner);
+    const picker = lazyImagePicker(load);
+    expect(load).toHaveBeenCalledOnce();
+    const listener = vi.fn();
+    const stopped = vi.fn();
+    picker.onRestored(listener);
+    picker.onRestored(stopped)();
+    inner.restore(photo('IMG_3.jpg'), 'ctx');
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith(expect.objectContaining({ context: 'ctx' })));
+    expect(stopped).not.toHaveBeenCalled();
+    inner.willPick(photo('b.png'));
+    expect((await picker.pick({ source: 'gallery' }))?.file.name).toBe('b.png');
   });
 });
 

@@ -1,3 +1,4 @@
+import { RestoredPicks } from './restored';
 import type { ImagePicker, PickImageOptions, PickedImage, RestoredPick } from './types';
 
 /** The picker for tests: answers each pick with the next queued file (null: cancelled). */
@@ -5,7 +6,7 @@ export class MemoryImagePicker implements ImagePicker {
   readonly available = true;
   readonly picks: PickImageOptions[] = [];
   private readonly answers: (File | null)[] = [];
-  private restored: RestoredPick | null = null;
+  private readonly restored = new RestoredPicks();
 
   /** Queues the answer of the next pick. */
   willPick(file: File | null): void {
@@ -14,7 +15,7 @@ export class MemoryImagePicker implements ImagePicker {
 
   /** As if Android had restarted the app with this pick's result. */
   restore(file: File, context: string): void {
-    this.restored = { image: { file }, context };
+    this.restored.deliver({ image: { file }, context });
   }
 
   async pick(options: PickImageOptions): Promise<PickedImage | null> {
@@ -23,9 +24,7 @@ export class MemoryImagePicker implements ImagePicker {
     return file ? { file } : null;
   }
 
-  async takeRestored(): Promise<RestoredPick | null> {
-    const restored = this.restored;
-    this.restored = null;
-    return restored;
+  onRestored(listener: (pick: RestoredPick) => void): () => void {
+    return this.restored.listen(listener);
   }
 }

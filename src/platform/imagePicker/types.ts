@@ -33,8 +33,12 @@ export interface ImagePicker {
    * from the tap that asks for it (a browser opens a file chooser only then).
    */
   pick(options: PickImageOptions): Promise<PickedImage | null>;
-  /** The restored pick, if the app was restarted with one; handed out once. */
-  takeRestored(): Promise<RestoredPick | null>;
+  /**
+   * A pick that finished after Android had ended and restarted the app: handed to the first
+   * listener once, also when it arrived before anyone listened. Returns the function that stops
+   * listening.
+   */
+  onRestored(listener: (pick: RestoredPick) => void): () => void;
 }
 
 export class ImagePickerUnavailable extends Error {

@@ -28,6 +28,6 @@ export function webImagePicker(doc: Document = document) {
         input.click();
       }),
     // A browser tab keeps its page while the camera is open: nothing to restore.
-    takeRestored: async () => null,
+    onRestored: () => () => undefined,
   } satisfies ImagePicker;
 }

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import one from '../../assets/coba/1.png';
+import two from '../../assets/coba/2.png';
+import three from '../../assets/coba/3.png';
+import four from '../../assets/coba/4.png';
+import five from '../../assets/coba/5.png';
+import six from '../../assets/coba/6.png';
+import background from '../../assets/coba/BG.png';
+import question from '../../assets/coba/Soal A9.png';
+import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
+
+const CHOICES = [one, two, three, four, five, six].map((src, i) => ({
+  id: String(i + 1),
+  src,
+  label: `Jawaban ${i + 1}`,
+}));
+
+const LAYOUT: PictureQuestionLayout = {
+  emptySlot: { backgroundColor: 'rgba(244, 67, 54, 0.4)' },
+  gap: 0,
+  cellHeight: { phone: 100, tablet: 120 },
+  overlay: (screenHeight) => ({ height: screenHeight * 0.1 }),
+};
+
+/** A sample question to try the dragging on: nothing is judged, sent or loaded. */
+export function CobaSoal() {
+  const [dropped, setDropped] = useState<string | null>(null);
+  return (
+    <Box component="main">
+      <Box component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+        Contoh Soal
+      </Box>
+      <PictureQuestion
+        background={background}
+        question={question}
+        questionLabel="Contoh soal"
+        choices={CHOICES}
+        dropped={dropped}
+        onDrop={(id) => setDropped(CHOICES.find((c) => c.id === id)?.src ?? null)}
+        layout={LAYOUT}
+      />
+    </Box>
+  );
+}
+
+export default CobaSoal;

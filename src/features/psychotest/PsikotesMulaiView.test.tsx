@@ -1,0 +1,68 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { APIURL } from '../../api/linkapi';
+import { createMemoryPlatform } from '../../platform/memory';
+import { server } from '../../testing/msw';
+import { renderScreen } from '../../testing/render';
+import { PsikotesMulaiView } from './PsikotesMulaiView';
+
+const set = {
+  index: {
+    ms_induk_id: '7',
+    judul: 'Minat',
+    kata_pengantar: '<p>Geser <b>gambar</b></p>',
+    file_name: 'http://media/intro.mp3',
+  },
+  id: '1',
+  detail: { nomor: 1, jumlah_soal: 3, soal: {}, pilihan: [] },
+};
+
+describe('PsikotesMulaiView', () => {
+  it('plays the introduction without a tap, shows the formatted text, and keeps playing into the test', async () => {
+    server.use(http.get(APIURL + 'auth/soal/soal', () => HttpResponse.json([set])));
+    const platform = createMemoryPlatform();
+    renderScreen(<PsikotesMulaiView msAnggotaId="5001" msIndukId="7" />, {
+      platform,
+      screens: { SoalPsikotestPageBaru: ({ msAnggotaId, msIndukId }) => <p>{`Tes ${msAnggotaId} ${msIndukId}`}</p> },
+    });
+    expect(await screen.findByRole('heading', { name: 'Minat' })).toBeInTheDocument();
+    expect(screen.getByText('gambar').tagName).toBe('B');
+    await waitFor(() => expect(platform.audio.last.callNames).toEqual(['setSource', 'play']));
+    expect(platform.audio.last.source).toBe('http://media/intro.mp3');
+    await userEvent.click(await screen.findByRole('button', { name: 'Jeda Pengantar' }));
+    expect(platform.audio.last.playing).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Putar Pengantar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mulai Asesmen' }));
+    expect(await screen.findByText('Tes 5001 7')).toBeInTheDocument();
+    expect(platform.audio.last.playing).toBe(true);
+    expect(platform.audio.last.released).toBe(false);
+  });
+
+  it('gives way to the scores, without sound, when no question is left', async () => {
+    server.use(
+      http.get(APIURL + 'auth/soal/soal', () => HttpResponse.json([{ index: { ms_induk_id: '9' }, detail: null }])),
+    );
+    const platform = createMemoryPlatform();
+    renderScreen(<PsikotesMulaiView msAnggotaId="5001" msIndukId="7" />, {
+      platform,
+      screens: { PsikotesSelesaiPage: ({ msIndukId, msAnggotaId }) => <p>{`Nilai ${msIndukId} ${msAnggotaId}`}</p> },
+    });
+    expect(await screen.findByText('Nilai 9 5001')).toBeInTheDocument();
+    expect(platform.audio.players.flatMap((p) => p.callNames)).not.toContain('play');
+  });
+
+  it('offers "Coba Lagi" for a reply that does not decode', async () => {
+    let calls = 0;
+    server.use(
+      http.get(APIURL + 'auth/soal/soal', () =>
+        ++calls === 1 ? HttpResponse.json({ detail: 1 }) : HttpResponse.json([set]),
+      ),
+    );
+    renderScreen(<PsikotesMulaiView msAnggotaId="5001" msIndukId="7" />);
+    expect(await screen.findByText('Soal Tidak Dapat Dimuat')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('heading', { name: 'Minat' })).toBeInTheDocument();
+  });
+});

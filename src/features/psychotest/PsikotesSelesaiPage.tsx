@@ -1,0 +1,226 @@
+import EmailIcon from '@mui/icons-material/Email';
+import SendIcon from '@mui/icons-material/Send';
+import UploadIcon from '@mui/icons-material/Upload';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { asArray, decodeList, keepDecoded, parseJson } from '../../api/decode';
+import { userMessage } from '../../api/errors';
+import { apiGet, apiPostForm, withQuery } from '../../api/http';
+import { NilaiModel } from '../../api/models/nilaiModel';
+import done from '../../assets/done.png';
+import { usePlatform } from '../../platform/PlatformContext';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadView } from '../../ui/LoadView';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { useSnackBar } from '../../ui/snackbar';
+import { useLoad } from '../../ui/useLoad';
+import { BackAppBar } from '../../widgets/BackAppBar';
+
+export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
+export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
+
+/** The score lines; the lines before a bad one stay, and no line at all is a failure to show. */
+async function fetchlistkontak(
+  preferences: Parameters<typeof apiGet>[0],
+  msIndukId: string,
+  msAnggotaId: string,
+): Promise<NilaiModel[]> {
+  const path = withQuery('auth/soal/nilai', [
+    ['ms_induk_id', msIndukId],
+    ['ms_anggota_id', msAnggotaId],
+  ]);
+  const { body } = await apiGet(preferences, path, 'bearer');
+  const json = asArray(parseJson(body), '(body)');
+  return keepDecoded<NilaiModel[]>([], (into) => decodeList(json, NilaiModel.fromJson, 'nilai', into));
+}
+
+/** The scores of a finished psychotest, and the certificate sent to an e-mail address. */
+export function PsikotesSelesaiPage({ msIndukId, msAnggotaId }: { msIndukId: string; msAnggotaId: string }) {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnackBar();
+  // The address lives as long as the screen: a failed send keeps it for another try.
+  const email = useRef('');
+  const { load, reload } = useLoad(() => fetchlistkontak(preferences, msIndukId, msAnggotaId), {
+    failureMessage: SCORE_FAILURE_MESSAGE,
+  });
+
+  const kirimsertifikat = async (address: string) => {
+    try {
+      const { status } = await apiPostForm(
+        preferences,
+        withQuery('auth/soal/kirimsertifikat', [
+          ['ms_anggota_id', msAnggotaId],
+          ['ms_induk_id', msIndukId],
+        ]),
+        'authorised',
+        [['email', address]],
+      );
+      snack(status === 200 ? 'Berhasil' : 'Ada Kesalahan');
+    } catch (error) {
+      snack(userMessage(error, 'Ada Kesalahan'));
+    }
+  };
+
+  const _displaystatusSKRD = () =>
+    void navigator.showDialog((close) => (
+      <CertificateDialog
+        initial={email.current}
+        onChange={(value) => (email.current = value)}
+        onSend={(value) => {
+          close();
+          void kirimsertifikat(value);
+        }}
+      />
+    ));
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <BackAppBar title="Nilai" sticky />
+      <LoadView load={load} retry={reload} label="Memuat Nilai">
+        {(lines) =>
+          lines.length === 0 ? (
+            <LoadFailed message={SCORE_EMPTY_MESSAGE} onRetry={reload} fill />
+          ) : (
+            <ScoreView lines={lines} onCertificate={_displaystatusSKRD} />
+          )
+        }
+      </LoadView>
+    </Box>
+  );
+}
+
+function CertificateDialog({
+  initial,
+  onChange,
+  onSend,
+}: {
+  initial: string;
+  onChange: (value: string) => void;
+  onSend: (value: string) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        // The field has no rules of its own: the server decides whether the address will do.
+        onSend(value);
+      }}
+    >
+      <DialogTitle>Kirim Sertifikat</DialogTitle>
+      <DialogContent>
+        <TextField
+          label="Email Tujuan"
+          value={value}
+          type="email"
+          autoComplete="email"
+          onChange={(event) => {
+            setValue(event.target.value);
+            onChange(event.target.value);
+          }}
+          fullWidth
+          margin="dense"
+          slotProps={{
+            inputLabel: { sx: { fontWeight: 'bold', fontSize: 20 } },
+            input: {
+              sx: { borderRadius: '10px', bgcolor: 'grey.100' },
+              endAdornment: (
+                <InputAdornment position="end">
+                  <EmailIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button type="submit" variant="contained" color="success" endIcon={<SendIcon />}>
+          Kirim
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+const cell = { p: '4px', verticalAlign: 'top' } as const;
+
+function ScoreView({ lines, onCertificate }: { lines: readonly NilaiModel[]; onCertificate: () => void }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        p: '15px',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+        Nilai
+      </Typography>
+      <Typography data-testid="totalnilai" sx={{ fontSize: 35, fontWeight: 'bold' }}>
+        {lines[0]?.totalnilai}
+      </Typography>
+      <Box component="img" src={done} alt="" sx={{ mt: '10px', mb: '20px', width: '50vw', maxWidth: 280 }} />
+      <Card sx={{ p: '8px', alignSelf: 'stretch' }}>
+        <Box
+          component="table"
+          sx={{
+            width: '100%',
+            borderCollapse: 'collapse',
+            tableLayout: 'fixed',
+            '& tr': { borderBottom: '1px solid', borderColor: 'grey.400' },
+          }}
+        >
+          <colgroup>
+            <col style={{ width: `${(4 / 11.5) * 100}%` }} />
+            <col style={{ width: `${(0.5 / 11.5) * 100}%` }} />
+            <col style={{ width: `${(7 / 11.5) * 100}%` }} />
+          </colgroup>
+          <tbody>
+            {lines.map((line, i) => (
+              <tr key={i}>
+                <Box component="td" sx={cell}>
+                  {line.judul}
+                </Box>
+                <Box component="td" sx={cell}>
+                  :
+                </Box>
+                <Box component="td" sx={cell}>
+                  {line.nilai}
+                </Box>
+              </tr>
+            ))}
+          </tbody>
+        </Box>
+      </Card>
+      <Box sx={{ p: '8px', alignSelf: 'stretch' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="success"
+          startIcon={<UploadIcon sx={{ fontSize: 18 }} />}
+          onClick={onCertificate}
+          sx={{ height: 60, color: '#fff' }}
+        >
+          Kirim Sertifikat
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default PsikotesSelesaiPage;

@@ -1,0 +1,131 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { PageLoading } from '../../ui/PageLoading';
+import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
+import { COUNTDOWN_START, showsQuestion } from './tryRule';
+import { useSoalPsikotes, type Args } from './useSoalPsikotes';
+
+const LAYOUT: PictureQuestionLayout = {
+  emptySlot: {},
+  gap: 8,
+  overlay: () => ({ width: 135, height: 100 }),
+};
+
+/** The picture psychotest: one question at a time, answered by dragging a picture onto it. */
+export function SoalPsikotestPageBaru(args: Args) {
+  const test = useSoalPsikotes(args);
+  const { current, next, countdown } = test;
+
+  if (!showsQuestion(countdown)) return <Countdown countdown={countdown} />;
+  if (!('detail' in current)) {
+    return current.state === 'failed' ? (
+      <Page>
+        <LoadFailed message={current.message} onRetry={test.retryFirst} fill />
+      </Page>
+    ) : (
+      <PageLoading label="Memuat Soal" />
+    );
+  }
+  if (countdown === 0 && next.state === 'failed') {
+    return (
+      <Page>
+        <LoadFailed message={next.message} onRetry={test.retryNext} fill />
+      </Page>
+    );
+  }
+  const soal = current.detail.soal;
+  return (
+    <Box component="main">
+      <Typography component="h1" sx={visuallyHidden}>
+        {`Soal ${current.detail.nomor} dari ${current.detail.jumlahSoal}`}
+      </Typography>
+      <PictureQuestion
+        key={soal.msSoalId}
+        background={soal.filenamebackground}
+        question={soal.filename}
+        questionLabel={soal.judul || 'Soal'}
+        choices={current.detail.pilihan.map((p, i) => ({
+          id: p.dtSoalId,
+          src: p.file_name,
+          label: `Jawaban ${p.kode || i + 1}`,
+        }))}
+        dropped={test.dropped?.file_name ?? null}
+        onDrop={test.drop}
+        disabled={test.busy}
+        layout={LAYOUT}
+      />
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function Page({ children }: { children: React.ReactNode }) {
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The pause between two questions: the seconds left in a ring. */
+export function Countdown({ countdown }: { countdown: number }) {
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
+      <Box
+        role="timer"
+        aria-label={`Soal berikutnya dalam ${countdown}`}
+        sx={{ position: 'relative', width: 200, height: 200 }}
+      >
+        <CircularProgress
+          variant="determinate"
+          value={100}
+          size={200}
+          thickness={(12 / 200) * 44}
+          sx={{ position: 'absolute', inset: 0, color: '#2e7d32' }}
+          aria-hidden
+        />
+        <CircularProgress
+          variant="determinate"
+          value={(1 - countdown / COUNTDOWN_START) * 100}
+          size={200}
+          thickness={(12 / 200) * 44}
+          data-testid="countdown-ring"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            color: '#fff',
+            ...(reducedMotion && { '& .MuiCircularProgress-circle': { transition: 'none' } }),
+          }}
+          aria-hidden
+        />
+        <Typography
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: 80,
+            fontWeight: 'bold',
+            color: '#000',
+          }}
+        >
+          {countdown}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export default SoalPsikotestPageBaru;

@@ -1,0 +1,16 @@
+import { format } from 'date-fns';
+import type { RegistrasiForm } from './registrasiDraft';
+
+export type { RegistrasiForm, DraftContext } from './registrasiDraft';
+export { parseDraft } from './registrasiDraft';
+
+export const EMPTY_FORM: RegistrasiForm = { tanggal: '', msAkunbankId: '', keterangan: '' };
+
+export const validateTanggal = (value: string): true | string => value !== '' || 'Mohon Isi Tanggal anda Membayar';
+export const validateJenisPembayaran = (value: string): true | string =>
+  value !== '' || 'Jenis Pembayaran Tidak Boleh Kosong';
+
+/** The earliest payment date offered. */
+export const EARLIEST_PAYMENT = new Date(2023, 0, 1);
+
+export const tanggalText = (date: Date): string => format(date, 'yyyy-MM-dd');
