@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { useCallback, useState } from 'react';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
@@ -39,9 +38,9 @@ export function Root({ platform, start = main }: { platform: Platform; start?: t
     return (
       <div role="alert" className="startup-failed">
         <p>Aplikasi tidak dapat dimulai. Periksa ruang penyimpanan perangkat, lalu coba lagi.</p>
-        <Button variant="contained" onClick={run}>
+        <button type="button" onClick={run}>
           Coba Lagi
-        </Button>
+        </button>
       </div>
     );
   }

@@ -2,7 +2,6 @@ import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useSta
 
 // Loaded with the first message: the first screen shows none.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
-const Button = lazy(() => import('@mui/material/Button'));
 
 /** A button at the end of the snack bar ("Buka"). */
 export interface SnackBarAction {
@@ -46,16 +45,16 @@ export function SnackBarProvider({ children, duration = 4000 }: { children: Reac
             message={current.message}
             action={
               current.action && (
-                <Button
-                  size="small"
-                  sx={{ color: '#90CAF9' }}
+                <button
+                  type="button"
+                  className="snack-action"
                   onClick={() => {
                     current.action?.onPress();
                     setOpen(false);
                   }}
                 >
                   {current.action.label}
-                </Button>
+                </button>
               )
             }
             autoHideDuration={duration}
