@@ -36,6 +36,9 @@ test('the drawing pad: a touch stroke, an undone one, and two saves as two files
   await page.getByRole('menuitem', { name: 'None / Zoom' }).click();
   const surface = page.getByTestId('drawing-surface');
   await expect(surface).toHaveAttribute('data-mode', 'none');
+  // The closing menu's backdrop would take the fingers until it is gone.
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.locator('.MuiPopover-root, .MuiModal-root')).toHaveCount(0);
   const box = (await surface.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;

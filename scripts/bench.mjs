@@ -174,6 +174,12 @@ async function answerTap(browser, throttle) {
       await page.getByRole('radio').first().click();
       await page.evaluate((next) => {
         window.__painted = undefined;
+        window.__tapped = undefined;
+        // The tap's own moment, not the driver's: its checks before the click are not the app's time.
+        document.addEventListener('click', (event) => (window.__tapped ??= event.timeStamp), {
+          capture: true,
+          once: true,
+        });
         new MutationObserver((_, observer) => {
           if (document.body.textContent.includes(`QUESTION FOR NUMBER ${next} TO`)) {
             observer.disconnect();
@@ -182,18 +188,18 @@ async function answerTap(browser, throttle) {
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
         performance.clearResourceTimings();
       }, number + 1);
-      const tappedAt = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'NEXT', exact: true }).click();
       await page.waitForFunction(() => window.__painted !== undefined);
-      const { total, serverTime } = await page.evaluate((from) => {
+      const { total, serverTime } = await page.evaluate(() => {
+        // Every request of the tap is the server's time: the answer, the number list, the next question.
         const requests = performance
           .getEntriesByType('resource')
-          .filter((r) => /\/api\/auth\/quisioner\/(jawab|soal|pindahsoal)/.test(r.name));
+          .filter((r) => /\/api\/auth\/quisioner\//.test(r.name));
         return {
-          total: window.__painted - from,
+          total: window.__painted - window.__tapped,
           serverTime: requests.reduce((sum, r) => sum + (r.responseEnd - r.requestStart), 0),
         };
-      }, tappedAt);
+      });
       own.push(total - serverTime);
     }
     return own;

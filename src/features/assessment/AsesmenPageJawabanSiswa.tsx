@@ -43,7 +43,9 @@ export function AsesmenPageJawabanSiswa({ msAnggotaId, namaAnggota }: ScreenArgs
   });
   const open = (jawaban: JawabanAsesmenMuridModel) => {
     if (jawaban.dijawab !== '1') return;
-    void navigator.showDialog((close) => <ImageDialog url={jawaban.gambarJawaban} onClose={() => close()} />);
+    void navigator.showDialog((close) => <ImageDialog url={jawaban.gambarJawaban} onClose={() => close()} />, {
+      layout: 'picture',
+    });
   };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

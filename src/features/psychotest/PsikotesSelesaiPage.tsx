@@ -3,7 +3,6 @@ import SendIcon from '@mui/icons-material/Send';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -22,6 +21,7 @@ import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
 import { useLoad } from '../../ui/useLoad';
+import { ScoreTable } from '../../widgets/ScoreTable';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
@@ -153,8 +153,6 @@ function CertificateDialog({
   );
 }
 
-const cell = { p: '4px', verticalAlign: 'top' } as const;
-
 function ScoreView({ lines, onCertificate }: { lines: readonly NilaiModel[]; onCertificate: () => void }) {
   return (
     <Box
@@ -175,38 +173,7 @@ function ScoreView({ lines, onCertificate }: { lines: readonly NilaiModel[]; onC
         {lines[0]?.totalnilai}
       </Typography>
       <Box component="img" src={done} alt="" sx={{ mt: '10px', mb: '20px', width: '50vw', maxWidth: 280 }} />
-      <Card sx={{ p: '8px', alignSelf: 'stretch' }}>
-        <Box
-          component="table"
-          sx={{
-            width: '100%',
-            borderCollapse: 'collapse',
-            tableLayout: 'fixed',
-            '& tr': { borderBottom: '1px solid', borderColor: 'grey.400' },
-          }}
-        >
-          <colgroup>
-            <col style={{ width: `${(4 / 11.5) * 100}%` }} />
-            <col style={{ width: `${(0.5 / 11.5) * 100}%` }} />
-            <col style={{ width: `${(7 / 11.5) * 100}%` }} />
-          </colgroup>
-          <tbody>
-            {lines.map((line, i) => (
-              <tr key={i}>
-                <Box component="td" sx={cell}>
-                  {line.judul}
-                </Box>
-                <Box component="td" sx={cell}>
-                  :
-                </Box>
-                <Box component="td" sx={cell}>
-                  {line.nilai}
-                </Box>
-              </tr>
-            ))}
-          </tbody>
-        </Box>
-      </Card>
+      <ScoreTable lines={lines} />
       <Box sx={{ p: '8px', alignSelf: 'stretch' }}>
         <Button
           fullWidth

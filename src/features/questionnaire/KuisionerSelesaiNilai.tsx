@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { parseJson } from '../../api/decode';
 import { apiGet, withQuery } from '../../api/http';
@@ -9,6 +8,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useLoad } from '../../ui/useLoad';
 import type { PreferencesStore } from '../../platform/preferences/types';
+import { ScoreTable } from '../../widgets/ScoreTable';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
@@ -43,8 +43,6 @@ export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
   );
 }
 
-const cell = { p: '2px', verticalAlign: 'top' } as const;
-
 function ScoreView({ lines }: { lines: readonly NilaiModel[] }) {
   const total = lines[lines.length - 1]?.totalnilai ?? '';
   return (
@@ -58,38 +56,7 @@ function ScoreView({ lines }: { lines: readonly NilaiModel[] }) {
       <Box sx={{ height: 10 }} />
       <Box component="img" src={done} alt="" sx={{ width: '50vw', maxWidth: 280 }} />
       <Box sx={{ height: 20 }} />
-      <Card sx={{ p: '8px', alignSelf: 'stretch' }}>
-        <Box
-          component="table"
-          sx={{
-            width: '100%',
-            borderCollapse: 'collapse',
-            tableLayout: 'fixed',
-            '& tr': { borderBottom: '1px solid', borderColor: 'grey.400' },
-          }}
-        >
-          <colgroup>
-            <col style={{ width: `${(4 / 11.5) * 100}%` }} />
-            <col style={{ width: `${(0.5 / 11.5) * 100}%` }} />
-            <col style={{ width: `${(7 / 11.5) * 100}%` }} />
-          </colgroup>
-          <tbody>
-            {lines.map((line, i) => (
-              <tr key={i}>
-                <Box component="td" sx={cell}>
-                  {line.judul}
-                </Box>
-                <Box component="td" sx={cell}>
-                  :
-                </Box>
-                <Box component="td" sx={cell}>
-                  {line.nilai}
-                </Box>
-              </tr>
-            ))}
-          </tbody>
-        </Box>
-      </Card>
+      <ScoreTable lines={lines} />
     </Box>
   );
 }
