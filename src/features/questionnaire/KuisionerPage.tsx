@@ -48,7 +48,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   const [nomorList, setNomorList] = useState<readonly JumlahSoalEntry[]>([]);
   const [listLoading, setListLoading] = useState(false);
   // The move's progress shows only when the next question takes a while.
-  const moving = useDeferredBusy();
+  const movePending = useDeferredBusy();
   const listRef = useRef<readonly JumlahSoalEntry[]>([]);
   const pendingList = useRef<Promise<readonly JumlahSoalEntry[]> | null>(null);
   const alive = useMounted();
@@ -94,7 +94,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
 
   /** Shows the question with that id, its earlier answer restored. False when it could not be had. */
   const fetchquisionerpindahsoal = async (msQuisionerId: string, moves: EngineMoves): Promise<boolean> => {
-    moving.start();
+    movePending.start();
     try {
       const { body } = await apiGet(
         preferences,
@@ -113,7 +113,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       if (alive.current) snackBar(userMessage(error, ANSWER_FAILURE_MESSAGE));
       return false;
     } finally {
-      if (alive.current) moving.end();
+      if (alive.current) movePending.end();
     }
   };
 
@@ -161,7 +161,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       config={config}
       title={engine.current?.periode ?? ''}
       heading={({ detail }) => `QUESTION FOR NUMBER ${detail.nomor} TO ${detail.jumlahSoal}`}
-      moving={moving.shown}
+      movePending={movePending.shown}
       toolbarEnd={(current) =>
         nomorList.length > 0 ? (
           <NumberDropdown

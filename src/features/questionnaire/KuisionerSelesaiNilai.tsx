@@ -30,13 +30,13 @@ export function KuisionerSelesaiNilai({ dtUjianId }: { dtUjianId: string }) {
   const { load, reload } = useLoad(() => fetchlistkontak(preferences, dtUjianId), {
     failureMessage: SCORE_FAILURE_MESSAGE,
   });
-  const shown =
+  const scores =
     load.state === 'failed' && load.error instanceof NoScores ? { ...load, message: SCORE_EMPTY_MESSAGE } : load;
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Nilai" sticky />
-      <LoadView load={shown} retry={reload} label="Memuat Nilai">
+      <LoadView load={scores} retry={reload} label="Memuat Nilai">
         {(lines) => <ScoreView lines={lines} />}
       </LoadView>
     </Box>

@@ -19,7 +19,7 @@ const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink:
 
 /** The current question: counters, stage, medium, and the card with the answer and its button. */
 export function QuestionCard({
-  set,
+  questionSet,
   heading,
   buttons,
   controls,
@@ -28,7 +28,7 @@ export function QuestionCard({
   onOpenPicture,
   audio,
 }: {
-  set: QuisionerModel;
+  questionSet: QuisionerModel;
   /** The line above the question text. */
   heading: string;
   buttons: AdvanceButtons;
@@ -38,12 +38,12 @@ export function QuestionCard({
   onOpenPicture: (url: string) => void;
   audio: QuestionAudio;
 }) {
-  const { detail } = set;
+  const { detail } = questionSet;
   const { soal } = detail;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 12 }}>
-        {`${set.indexNumber} / ${set.indexCount}`}
+        {`${questionSet.indexNumber} / ${questionSet.indexCount}`}
       </Typography>
       <Gap size={10} />
       <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{soal.judulTahapan}</Typography>

@@ -25,7 +25,7 @@ export function QuestionnaireScreen({
   title,
   heading,
   toolbarEnd,
-  moving = false,
+  movePending = false,
   doneView,
 }: {
   engine: Questionnaire;
@@ -35,7 +35,7 @@ export function QuestionnaireScreen({
   /** Beside the title while a question is shown (the number list). */
   toolbarEnd?: (set: QuisionerModel) => ReactNode;
   /** A move of the screen's own is under way. */
-  moving?: boolean;
+  movePending?: boolean;
   doneView: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -69,14 +69,14 @@ export function QuestionnaireScreen({
             {showsQuestion && toolbarEnd?.(current)}
           </Box>
         </Toolbar>
-        {moving && <LinearProgress aria-label="Memuat Soal" />}
+        {movePending && <LinearProgress aria-label="Memuat Soal" />}
       </AppBar>
       {load.state === 'failed' && <LoadFailed message={load.message} onRetry={engine.retry} fill />}
       {load.state === 'done' && doneView}
       {showsQuestion && (
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
           <QuestionCard
-            set={current}
+            questionSet={current}
             heading={heading(current)}
             buttons={config.buttons}
             advance={engine.advance}
