@@ -7,7 +7,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
+import { useAppForm } from '../../ui/useAppForm';
 import type { AnakModel } from '../../api/models/anakModel';
 import { ANAK_MESSAGES, EARLIEST_ANAK, wajib } from './anakValidators';
 import { TanggalField } from './TanggalField';
@@ -34,7 +35,7 @@ export function EditAnakDialog({
   kirimedit: (values: EditAnak) => Promise<boolean>;
 }) {
   const { sending, kirim } = useSekaliKirim();
-  const { control, handleSubmit } = useForm<EditAnak>({
+  const { control, handleSubmit } = useAppForm<EditAnak>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nama: anak.namaAnggota, tempatLahir: anak.tempatLahir, tanggalLahir: anak.tanggalLahir },

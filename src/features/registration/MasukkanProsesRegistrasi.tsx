@@ -17,7 +17,8 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
+import { Controller, useWatch, type Control } from 'react-hook-form';
+import { useAppForm } from '../../ui/useAppForm';
 import { userMessage } from '../../api/errors';
 import { apiPostMultipart } from '../../api/http';
 import qris from '../../assets/qris.png';
@@ -57,7 +58,7 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
   const banks = useLoad(() => fetchDaftar(preferences, 'auth/listbank', AkunBankModel.fromJson), {
     failureMessage: 'Jenis Pembayaran Tidak Dapat Dimuat',
   });
-  const { control, handleSubmit, getValues, reset } = useForm<RegistrasiForm>({
+  const { control, handleSubmit, getValues, reset } = useAppForm<RegistrasiForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: EMPTY_FORM,

@@ -5,7 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { Controller, useForm, type Control, type FieldPath } from 'react-hook-form';
+import { Controller, type Control, type FieldPath } from 'react-hook-form';
+import { useAppForm } from '../../ui/useAppForm';
 import { userMessage } from '../../api/errors';
 import { apiPostMultipart, type FormFields } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -138,7 +139,7 @@ export function RegistrasiOrangTua() {
   const showMessage = useMessage();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const { control, handleSubmit, setValue } = useForm<OrangTuaForm>({
+  const { control, handleSubmit, setValue } = useAppForm<OrangTuaForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: EMPTY_FORM,

@@ -9,7 +9,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
+import { useAppForm } from '../../ui/useAppForm';
 import { userMessage } from '../../api/errors';
 import { apiPostMultipart } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -50,7 +51,7 @@ export function TambahRegistrasiAnak() {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const { sending, kirim } = useSekaliKirim();
-  const { control, handleSubmit, setValue, getValues } = useForm<AnakBaru>({
+  const { control, handleSubmit, setValue, getValues } = useAppForm<AnakBaru>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nama: '', tempatLahir: '', tanggalLahir: '', kelamin: '', provinsi: '', kota: '', ...NO_SCHOOL },

@@ -5,7 +5,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
+import { useAppForm } from '../../ui/useAppForm';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useLoad } from '../../ui/useLoad';
 import { wajib } from './anakValidators';
@@ -42,7 +43,7 @@ export function TambahSekolahDialog({
 }) {
   const { preferences } = usePlatform();
   const { sending, kirim } = useSekaliKirim();
-  const { control, handleSubmit, setValue } = useForm<SekolahBaru>({
+  const { control, handleSubmit, setValue } = useAppForm<SekolahBaru>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nama: namaAwal, tingkatan: '', kecamatan: '', kelurahan: '' },
