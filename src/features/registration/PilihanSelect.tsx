@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { useBackGuard } from '../../ui/navigator/Navigator';
+import { usePopupBack } from '../../ui/navigator/Navigator';
 import type { PilihanModel } from './pilihanModel';
 
 /**
@@ -37,12 +37,8 @@ export function PilihanSelect({
 }) {
   const failedId = useId();
   const [open, setOpen] = useState(false);
-  // Back closes an open list first, as it would a dialog.
-  useBackGuard(() => {
-    if (!open) return true;
-    setOpen(false);
-    return false;
-  });
+  // Back closes an open list first, also inside a dialog.
+  usePopupBack(open, () => setOpen(false));
   // A value the list no longer holds shows as nothing chosen.
   const shown = options.some((o) => o.id === value) ? value : '';
   return (

@@ -24,6 +24,7 @@ import {
   type Shape,
 } from './shapes';
 import type { DrawingCanvasHandle } from './types';
+import { usePopupBack } from '../../ui/navigator/Navigator';
 
 export const PICTURE_FAILURE_MESSAGE = 'Gambar tidak dapat dimuat';
 
@@ -239,6 +240,8 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
   };
 
   const close = () => setMenu(null);
+  // Back closes an open mode, colour or size menu before it leaves the drawing.
+  usePopupBack(menu !== null, close);
   const currentLabel = MODES.find((m) => m.mode === mode)?.label ?? '';
 
   return (
