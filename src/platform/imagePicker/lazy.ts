@@ -7,6 +7,8 @@ import type { ImagePicker, PickImageOptions, RestoredPick } from './types';
  */
 export function lazyImagePicker(load: () => Promise<ImagePicker>): ImagePicker {
   const picker = load();
+  // A load that failed is told to whoever picks; until then it is no unhandled rejection.
+  picker.catch(() => undefined);
   return {
     available: true,
     pick: (options: PickImageOptions) => picker.then((p) => p.pick(options)),
