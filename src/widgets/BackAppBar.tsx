@@ -6,8 +6,19 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../ui/navigator/Navigator';
 
-/** A transparent, flat app bar with a black back arrow that goes through the back guards. */
-export function BackAppBar({ title, sticky = false }: { title: ReactNode; sticky?: boolean }) {
+/**
+ * A transparent, flat app bar with a black back arrow that goes through the back guards, and
+ * the screen's own actions at its end.
+ */
+export function BackAppBar({
+  title,
+  sticky = false,
+  actions,
+}: {
+  title: ReactNode;
+  sticky?: boolean;
+  actions?: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
     <AppBar
@@ -20,9 +31,10 @@ export function BackAppBar({ title, sticky = false }: { title: ReactNode; sticky
         <IconButton edge="start" aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={{ color: '#000' }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
+        <Typography component="h1" sx={{ flex: 1, color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -1,20 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { LoadView } from '../ui/LoadView';
-import { useNavigator } from '../ui/navigator/Navigator';
 import { useSnackBar } from '../ui/snackbar';
 import { useLoad } from '../ui/useLoad';
 import { getFileFromUrl, LAST_PDF, type DownloadedPdf } from './pdf/download';
 import { openPdf, type PdfDoc } from './pdf/pdfEngine';
 import { PdfPager } from './pdf/PdfPager';
+import { BackAppBar } from './BackAppBar';
 
 interface Shown {
   readonly file: DownloadedPdf;
@@ -24,7 +21,6 @@ interface Shown {
 /** A PDF from a complete address, full screen, page by page. */
 export function PDFViewer({ url }: { url: string }) {
   const { documents } = usePlatform();
-  const navigator = useNavigator();
   const snackBar = useSnackBar();
   // Anything but a missing connection (an error page, a file pdf.js cannot read) is one text.
   const { load, reload } = useLoad(
@@ -54,30 +50,22 @@ export function PDFViewer({ url }: { url: string }) {
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#000' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
-            Dokumen
-          </Typography>
-          {load.data && documents.available && (
-            <IconButton
-              aria-label="Buka dengan aplikasi lain"
-              onClick={() => void openWith(load.data!.file)}
-              sx={{ color: '#000' }}
-            >
-              <OpenInNewIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title="Dokumen"
+        actions={
+          <>
+            {load.data && documents.available && (
+              <IconButton
+                aria-label="Buka dengan aplikasi lain"
+                onClick={() => void openWith(load.data!.file)}
+                sx={{ color: '#000' }}
+              >
+                <OpenInNewIcon />
+              </IconButton>
+            )}
+          </>
+        }
+      />
       {load.state === 'loading' && !load.data ? (
         <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2 }}>
           <CircularProgress aria-label="Memuat dokumen" />

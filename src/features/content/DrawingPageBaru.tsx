@@ -1,18 +1,14 @@
 import SaveIcon from '@mui/icons-material/Save';
-import AppBar from '@mui/material/AppBar';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMessage } from '../../ui/dialogs';
-import { useNavigator } from '../../ui/navigator/Navigator';
 import type { ScreenArgs } from '../../ui/screens';
 import { useSnackBar } from '../../ui/snackbar';
 import { DrawingCanvas, type DrawingCanvasHandle } from '../../widgets/DrawingCanvas';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const SAVED_MESSAGE = 'Gambar Berhasil Di Simpan Di Galeri';
 export const NOT_READY_MESSAGE = 'Gambar Belum Siap, Tunggu Sebentar';
@@ -22,7 +18,6 @@ export const SAMPLE_FOLDER = 'sample';
 /** The drawing pad: a gallery picture under the canvas; saved to the documents folder and the gallery. */
 export function DrawingPageBaru({ gambar }: ScreenArgs['DrawingPageBaru']) {
   const { documents, gallery } = usePlatform();
-  const navigator = useNavigator();
   const message = useMessage();
   const snackBar = useSnackBar();
   const canvas = useRef<DrawingCanvasHandle>(null);
@@ -53,28 +48,20 @@ export function DrawingPageBaru({ gambar }: ScreenArgs['DrawingPageBaru']) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#000' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
-            Mari Menggambar
-          </Typography>
-          {saving ? (
-            <CircularProgress size={24} aria-label="Menyimpan Gambar" sx={{ m: 1.5 }} />
-          ) : (
-            <IconButton aria-label="Simpan Gambar" onClick={() => void saveImage()} sx={{ color: '#000' }}>
-              <SaveIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title="Mari Menggambar"
+        actions={
+          <>
+            {saving ? (
+              <CircularProgress size={24} aria-label="Menyimpan Gambar" sx={{ m: 1.5 }} />
+            ) : (
+              <IconButton aria-label="Simpan Gambar" onClick={() => void saveImage()} sx={{ color: '#000' }}>
+                <SaveIcon />
+              </IconButton>
+            )}
+          </>
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <DrawingCanvas url={gambar.file_name} ref={canvas} />
       </Box>

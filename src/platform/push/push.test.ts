@@ -332,7 +332,13 @@ describe('memory push messaging', () => {
     push.failToken(new Error('no service'));
     await expect(push.getToken()).rejects.toThrow('no service');
     push.hangToken();
-    const outcome = await Promise.race([push.getToken(), new Promise((r) => setTimeout(() => r('pending'), 20))]);
-    expect(outcome).toBe('pending');
+    vi.useFakeTimers();
+    try {
+      const outcome = Promise.race([push.getToken(), new Promise((r) => setTimeout(() => r('pending'), 20))]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(await outcome).toBe('pending');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
