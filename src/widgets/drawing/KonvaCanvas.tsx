@@ -3,28 +3,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import Konva from 'konva';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Arrow, Circle, Image as KonvaImage, Layer, Line, Rect, Stage, Text } from 'react-konva';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import {
-  BRUSH_SIZES,
-  clampZoom,
-  COLORS,
-  extendShape,
-  isMark,
-  MODES,
-  startShape,
-  type DrawMode,
-  type Shape,
-} from './shapes';
+import { BRUSH_SIZES, clampZoom, COLORS, extendShape, isMark, startShape, type DrawMode, type Shape } from './shapes';
 import type { DrawingCanvasHandle } from './types';
-import { usePopupBack } from '../../ui/navigator/Navigator';
+import { DrawingToolbar } from './DrawingToolbar';
 
 export const PICTURE_FAILURE_MESSAGE = 'Gambar tidak dapat dimuat';
 
@@ -149,7 +136,6 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
   const [draft, setDraft] = useState<Shape | null>(null);
   const [view, setView] = useState<View>({ zoom: 1, x: 0, y: 0 });
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
-  const [menu, setMenu] = useState<{ which: 'mode' | 'color' | 'size'; anchor: HTMLElement } | null>(null);
 
   const image = picture.state === 'ready' ? picture.image : null;
   const natural = image ? { width: image.naturalWidth, height: image.naturalHeight } : null;
@@ -239,101 +225,22 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
     setView((v) => (zoom === 1 ? { zoom, x: 0, y: 0 } : { ...v, zoom }));
   };
 
-  const close = () => setMenu(null);
-  // Back closes an open mode, colour or size menu before it leaves the drawing.
-  usePopupBack(menu !== null, close);
-  const currentLabel = MODES.find((m) => m.mode === mode)?.label ?? '';
-
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        role="toolbar"
-        aria-label="Alat Gambar"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, p: 0.5, alignItems: 'center' }}
-      >
-        <Button
-          size="small"
-          variant="outlined"
-          onClick={(e) => setMenu({ which: 'mode', anchor: e.currentTarget })}
-          sx={TOOL}
-        >
-          Change Mode
-        </Button>
-        <Typography variant="caption" aria-live="polite" sx={{ px: 0.5, fontWeight: 'bold' }}>
-          {currentLabel}
-        </Typography>
-        <Button
-          size="small"
-          variant="outlined"
-          onClick={(e) => setMenu({ which: 'color', anchor: e.currentTarget })}
-          startIcon={
-            <Box
-              aria-hidden
-              sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: color, border: '1px solid #000' }}
-            />
-          }
-          sx={TOOL}
-        >
-          Change Color
-        </Button>
-        <Button
-          size="small"
-          variant="outlined"
-          onClick={(e) => setMenu({ which: 'size', anchor: e.currentTarget })}
-          sx={TOOL}
-        >
-          Change Brush Size
-        </Button>
-        <Button
-          size="small"
-          variant="outlined"
-          disabled={shapes.length === 0}
-          onClick={() => setShapes((s) => s.slice(0, -1))}
-          sx={TOOL}
-        >
-          Undo
-        </Button>
-        <Button size="small" variant="outlined" onClick={() => setMode('none')} sx={TOOL}>
-          Done
-        </Button>
-        <Button
-          size="small"
-          variant="outlined"
-          disabled={shapes.length === 0}
-          onClick={() => {
-            setShapes([]);
-            setView({ zoom: 1, x: 0, y: 0 });
-          }}
-          sx={TOOL}
-        >
-          Clear All Progress
-        </Button>
-      </Box>
-      <Menu anchorEl={menu?.anchor} open={menu?.which === 'mode'} onClose={close}>
-        {MODES.map((m) => (
-          <MenuItem key={m.mode} selected={m.mode === mode} onClick={() => (setMode(m.mode), close())}>
-            {m.label}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Menu anchorEl={menu?.anchor} open={menu?.which === 'color'} onClose={close}>
-        {COLORS.map((c) => (
-          <MenuItem key={c.value} selected={c.value === color} onClick={() => (setColor(c.value), close())}>
-            <Box
-              aria-hidden
-              sx={{ width: 20, height: 20, borderRadius: '50%', bgcolor: c.value, border: '1px solid #000', mr: 1 }}
-            />
-            {c.name}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Menu anchorEl={menu?.anchor} open={menu?.which === 'size'} onClose={close}>
-        {BRUSH_SIZES.map((s) => (
-          <MenuItem key={s} selected={s === brush} onClick={() => (setBrush(s), close())}>
-            {`${s} px`}
-          </MenuItem>
-        ))}
-      </Menu>
+      <DrawingToolbar
+        mode={mode}
+        color={color}
+        brush={brush}
+        hasMarks={shapes.length > 0}
+        onMode={setMode}
+        onColor={setColor}
+        onBrush={setBrush}
+        onUndo={() => setShapes((s) => s.slice(0, -1))}
+        onClear={() => {
+          setShapes([]);
+          setView({ zoom: 1, x: 0, y: 0 });
+        }}
+      />
       <Box
         ref={setBox}
         data-testid="drawing-surface"
@@ -397,15 +304,6 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
     </Box>
   );
 }
-
-const TOOL = {
-  minHeight: 48,
-  textTransform: 'none',
-  fontSize: 13,
-  px: 1,
-  color: '#1a1a1a',
-  borderColor: 'grey.600',
-} as const;
 
 function TextEntry({ onDone }: { onDone: (text: string) => void }) {
   const [text, setText] = useState('');
