@@ -4,7 +4,8 @@
 // questionnaire, the product loader under 10 000 products, opening a long conversation, and the
 // PDF viewer with a 100-page file against a 2-page one, a stroke on the drawing pad, the
 // psychotest's next question and the shrink of a photo. Not a test: it reports.
-// `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores.
+// `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores;
+// `--only p1,p2,dashboard,p5` runs just the named measures (also products, chat, pdf, psychotest, drawing).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,9 @@ import { chromium } from 'playwright-core';
 process.env.TZ ??= 'Asia/Jakarta';
 
 const RUNS = 7;
+const onlyAt = process.argv.indexOf('--only');
+const ONLY = onlyAt === -1 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
+const wanted = (name) => ONLY === null || ONLY.has(name);
 const THROTTLE = 4;
 
 if (
@@ -750,62 +754,72 @@ const blankServer = await staticServer('dist-bench');
 const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 
 try {
-  const blank = await firstRender(browser, blankUrl, '#ready', null, 'dist-bench');
-  const signIn = await firstRender(browser, appUrl, 'button', 'LOGIN', 'dist');
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB (${(bytes / 1000).toFixed(1)} kB)`;
-  console.log(
-    `P1 first screen (sign-in) JS: ${kb(signIn.js)} gzip, CSS ${kb(signIn.css)} gzip; goal ≤ 135 KiB; floor (blank page of the same stack) ${kb(blank.js)}; ratio ${(signIn.js / blank.js).toFixed(2)}`,
-  );
-  console.log(
-    `   first render, ${THROTTLE}x CPU, median of ${RUNS}: ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank ${blank.ms.toFixed(0)} ms; ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
-  );
-  const paint = await signInPaint(browser, appUrl, blankUrl);
-  console.log(
-    `P2 first paint of the sign-in screen, ${THROTTLE}x CPU, ${RUNS} interleaved rounds: ${spread(paint.app)} ms; floor ${spread(paint.blank)} ms; ratio ${spread(paint.ratios, 2)}; goal ≤ 1.30`,
-  );
-  const home = await dashboard(browser, appUrl, blankUrl);
-  console.log(
-    `   dashboard, signed in, cold cache, ${THROTTLE}x CPU: first paint ${spread(home.fcp)} ms (floor ${spread(home.floor)} ms); three sections filled ${spread(home.filled)} ms; CLS ${spread(home.cls, 3)}; goal CLS < 0.05`,
-  );
-  for (const throttle of [1, THROTTLE]) {
-    const own = await answerTap(browser, throttle);
+  if (wanted('p1')) {
+    const blank = await firstRender(browser, blankUrl, '#ready', null, 'dist-bench');
+    const signIn = await firstRender(browser, appUrl, 'button', 'LOGIN', 'dist');
     console.log(
-      `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms`,
+      `P1 first screen (sign-in) JS: ${kb(signIn.js)} gzip, CSS ${kb(signIn.css)} gzip; goal ≤ 135 KiB; floor (blank page of the same stack) ${kb(blank.js)}; ratio ${(signIn.js / blank.js).toFixed(2)}`,
+    );
+    console.log(
+      `   first render, ${THROTTLE}x CPU, median of ${RUNS}: ${signIn.ms.toFixed(0)} ms (start-up sequence ${signIn.startup.toFixed(0)} ms of it); blank ${blank.ms.toFixed(0)} ms; ratio ${(signIn.ms / blank.ms).toFixed(2)}`,
+    );
+    if (signIn.js > 135 * 1024) process.exitCode = 1;
+  }
+  if (wanted('p2')) {
+    const paint = await signInPaint(browser, appUrl, blankUrl);
+    console.log(
+      `P2 first paint of the sign-in screen, ${THROTTLE}x CPU, ${RUNS} interleaved rounds: ${spread(paint.app)} ms; floor ${spread(paint.blank)} ms; ratio ${spread(paint.ratios, 2)}; goal ≤ 1.30`,
     );
   }
-  if (process.argv.includes('--lighthouse')) await lighthouseScores([['sign-in screen', appUrl]]);
-  // Six products give the dashboard's own cost; the difference is what 10 000 add.
-  for (const throttle of [1, THROTTLE]) {
-    for (const count of [6, 10_000]) {
-      const { server, url } = await productServer(count);
-      const load = await productLoad(browser, url, throttle).finally(() => server.close());
+  if (wanted('dashboard')) {
+    const home = await dashboard(browser, appUrl, blankUrl);
+    console.log(
+      `   dashboard, signed in, cold cache, ${THROTTLE}x CPU: first paint ${spread(home.fcp)} ms (floor ${spread(home.floor)} ms); three sections filled ${spread(home.filled)} ms; CLS ${spread(home.cls, 3)}; goal CLS < 0.05`,
+    );
+  }
+  if (wanted('p5')) {
+    for (const throttle of [1, THROTTLE]) {
+      const own = await answerTap(browser, throttle);
       console.log(
-        `${count} products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`,
+        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms`,
       );
     }
   }
-
-  for (const throttle of [1, THROTTLE]) {
-    const chat = await chatOpen(browser, appUrl, throttle);
-    console.log(
-      `opening a conversation, ${throttle}x CPU, tap to newest message painted, median of 5: 50 messages ${chat.short.toFixed(0)} ms, 5 000 messages ${chat.long.toFixed(0)} ms, ratio ${(chat.long / chat.short).toFixed(2)} (goal ≤ 1.5)`,
-    );
-    console.log(
-      `  scrolling a day upwards (${chat.frames.perDay} messages, ${chat.frames.distance} px): ${chat.frames.frames} frames, longest ${chat.frames.longest.toFixed(0)} ms (goal ≤ 50)`,
-    );
+  if (process.argv.includes('--lighthouse')) await lighthouseScores([['sign-in screen', appUrl]]);
+  if (wanted('products')) {
+    // Six products give the dashboard's own cost; the difference is what 10 000 add.
+    for (const throttle of [1, THROTTLE]) {
+      for (const count of [6, 10_000]) {
+        const { server, url } = await productServer(count);
+        const load = await productLoad(browser, url, throttle).finally(() => server.close());
+        console.log(
+          `${count} products through fetchproduk, ${throttle}x CPU: cards after ${load.shownAfter.toFixed(0)} ms; ${load.tasks} long tasks, longest ${load.longest.toFixed(0)} ms`,
+        );
+      }
+    }
   }
-
-  await pdfMeasures(browser, appUrl);
-  await psychotestBench(browser);
-
-  for (const throttle of [1, THROTTLE]) {
-    const drawing = await drawingStroke(browser, throttle);
-    console.log(
-      `drawing pad, 2000 × 1500 picture, a stroke of 200 touch moves, ${throttle}x CPU: longest frame ${drawing.longest.toFixed(1)} ms (median ${drawing.median.toFixed(1)} ms over ${drawing.frames} frames${throttle === 1 ? '; goal 16 ms' : ''}); save with PNG export ${drawing.save.toFixed(0)} ms`,
-    );
+  if (wanted('chat')) {
+    for (const throttle of [1, THROTTLE]) {
+      const chat = await chatOpen(browser, appUrl, throttle);
+      console.log(
+        `opening a conversation, ${throttle}x CPU, tap to newest message painted, median of 5: 50 messages ${chat.short.toFixed(0)} ms, 5 000 messages ${chat.long.toFixed(0)} ms, ratio ${(chat.long / chat.short).toFixed(2)} (goal ≤ 1.5)`,
+      );
+      console.log(
+        `  scrolling a day upwards (${chat.frames.perDay} messages, ${chat.frames.distance} px): ${chat.frames.frames} frames, longest ${chat.frames.longest.toFixed(0)} ms (goal ≤ 50)`,
+      );
+    }
   }
-
-  if (signIn.js > 135 * 1024) process.exitCode = 1;
+  if (wanted('pdf')) await pdfMeasures(browser, appUrl);
+  if (wanted('psychotest')) await psychotestBench(browser);
+  if (wanted('drawing')) {
+    for (const throttle of [1, THROTTLE]) {
+      const drawing = await drawingStroke(browser, throttle);
+      console.log(
+        `drawing pad, 2000 × 1500 picture, a stroke of 200 touch moves, ${throttle}x CPU: longest frame ${drawing.longest.toFixed(1)} ms (median ${drawing.median.toFixed(1)} ms over ${drawing.frames} frames${throttle === 1 ? '; goal 16 ms' : ''}); save with PNG export ${drawing.save.toFixed(0)} ms`,
+      );
+    }
+  }
 } finally {
   await browser.close();
   await app.close();

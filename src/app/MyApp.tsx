@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { LoginPages } from '../features/session/LoginPages';
 import { NavigatorProvider } from '../ui/navigator/Navigator';
@@ -23,7 +22,6 @@ export function MyApp({ nama }: { nama: string | null }) {
     );
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <SnackBarProvider>
         <NavigatorProvider root={home} registry={screenRegistry}>
           <SessionGuard />
