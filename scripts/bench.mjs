@@ -5,7 +5,8 @@
 // PDF viewer with a 100-page file against a 2-page one, a stroke on the drawing pad, the
 // psychotest's next question and the shrink of a photo. Not a test: it reports.
 // `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores;
-// `--only p1,p2,dashboard,p5` runs just the named measures (also products, chat, pdf, psychotest, drawing).
+// `--only p1,p2,dashboard,p5` runs just the named measures (also products, chat, pdf, psychotest,
+// drawing); `--runs N` sets the number of interleaved rounds (7).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,8 @@ import { chromium } from 'playwright-core';
 // The service's days are Indonesian days, on the server and on the phone alike.
 process.env.TZ ??= 'Asia/Jakarta';
 
-const RUNS = 7;
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt === -1 ? 7 : Number(process.argv[runsAt + 1]);
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt === -1 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
 const wanted = (name) => ONLY === null || ONLY.has(name);

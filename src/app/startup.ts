@@ -47,18 +47,19 @@ async function step<T>(name: StartupStep, run: () => Promise<T>): Promise<T> {
  * The start-up sequence, each step awaited before the next. Resolves with the stored name
  * ("nama", null when absent) that chooses the first screen. `onFirstScreen` gets that name as
  * soon as the store has answered it, so the first screen need not wait for the steps that do not
- * choose it (the permission question, the channel, the box); they still run, in order.
+ * choose it (the permission question, the channel, the box); they still run, in order, once the
+ * promise it returns (the first screen drawn) settles, so they do not compete with its drawing.
  */
 export async function main(
   platform: Platform,
-  onFirstScreen?: (nama: string | null) => void,
+  onFirstScreen?: (nama: string | null) => void | Promise<void>,
 ): Promise<{ nama: string | null }> {
   const { push, preferences, notifications, box } = platform;
   await step('push', () => push.initialise());
   push.registerBackgroundHandler((message) => firebaseMessagingBackgroundHandler(platform, message));
   // Nothing to obtain beyond the service itself; a store that cannot answer stops here.
   const stored = await step('preferences', () => preferences.get('nama'));
-  onFirstScreen?.(typeof stored === 'string' ? stored : null);
+  await onFirstScreen?.(typeof stored === 'string' ? stored : null);
   // The answer is not inspected: a refusal, or a platform that cannot ask, changes nothing.
   await notifications.requestPermission().catch(() => undefined);
   if (notifications.androidChannelsAvailable) {

@@ -1,17 +1,11 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-
-/** A wait: fills its page, or sits in a section of one (`inline`). */
+/**
+ * A wait: fills its page, or sits in a section of one (`inline`). Plain markup and static
+ * styles, so the fallback of every lazy screen costs no runtime styling.
+ */
 export function PageLoading({ label = 'Memuat', inline = false }: { label?: string; inline?: boolean }) {
   return (
-    <Box
-      sx={
-        inline
-          ? { display: 'flex', justifyContent: 'center', py: 3, width: '100%' }
-          : { display: 'grid', placeItems: 'center', height: '100%', flex: 1 }
-      }
-    >
-      <CircularProgress aria-label={label} />
-    </Box>
+    <div className={inline ? 'page-loading page-loading-inline' : 'page-loading'}>
+      <span className="page-spinner" role="progressbar" aria-label={label} />
+    </div>
   );
 }

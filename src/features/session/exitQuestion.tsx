@@ -1,8 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { preloadTextDialog, TextDialog } from '../../ui/dialogs';
 import { useBackGuard, useNavigator } from '../../ui/navigator/Navigator';
 import { usePlatform } from '../../platform/PlatformContext';
 
@@ -14,22 +10,18 @@ export function useExitQuestion(): void {
   const { showDialog } = useNavigator();
   const { lifecycle } = usePlatform();
   useBackGuard(() => {
+    preloadTextDialog();
     void showDialog<boolean>(
       (close) => (
-        <>
-          <DialogTitle>Anda Yakin ?</DialogTitle>
-          <DialogContent>
-            <DialogContentText>Anda ingin keluar dari aplikasi</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => close(false)} sx={{ textTransform: 'none' }}>
-              Tidak
-            </Button>
-            <Button onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-              Iya
-            </Button>
-          </DialogActions>
-        </>
+        <TextDialog
+          title="Anda Yakin ?"
+          text="Anda ingin keluar dari aplikasi"
+          actions={[
+            { label: 'Tidak', onClick: () => close(false) },
+            { label: 'Iya', onClick: () => close(true) },
+          ]}
+          asWritten
+        />
       ),
       { dismissible: true },
     ).then((leave) => {

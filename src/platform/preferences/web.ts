@@ -26,7 +26,9 @@ export interface WebPreferencesOptions {
  */
 export function webPreferences(options: WebPreferencesOptions = {}) {
   const storage = options.storage ?? globalThis.localStorage;
-  const secureStore = options.secureStore ?? createStore('sarvalen-secure', 'secure');
+  // Opened on the first credential, not at start-up: the first screen needs only "nama".
+  let opened: UseStore | undefined = options.secureStore;
+  const secureStore: UseStore = (mode, callback) => (opened ??= createStore('sarvalen-secure', 'secure'))(mode, callback);
   let cryptoKey: Promise<CryptoKey> | null = null;
 
   function subtle(): SubtleCrypto {
