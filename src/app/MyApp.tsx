@@ -1,14 +1,17 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { LoginPages } from '../features/session/LoginPages';
 import { NavigatorProvider } from '../ui/navigator/Navigator';
 import { ScreenByName } from '../ui/navigator/ScreenByName';
 import { SnackBarProvider } from '../ui/snackbar';
-import { appTheme } from '../ui/theme';
+import { Themed } from '../ui/themed';
 import { ReopenRestoredPick } from './ReopenRestoredPick';
 import { screenRegistry } from './screens';
 import { SessionGuard } from './SessionGuard';
 
-/** The root: the stored name, fixed for the life of the root, picks the first screen. */
+/**
+ * The root: the stored name, fixed for the life of the root, picks the first screen. Every page,
+ * dialog and snack bar is drawn in the app's theme, except a first sign-in screen: it is plain
+ * markup and paints before the theme's code has arrived.
+ */
 export function MyApp({ nama }: { nama: string | null }) {
   // Only presence counts: an empty stored name still opens the home shell.
   const home =
@@ -21,12 +24,10 @@ export function MyApp({ nama }: { nama: string | null }) {
       </>
     );
   return (
-    <ThemeProvider theme={appTheme}>
-      <SnackBarProvider>
-        <NavigatorProvider root={home} registry={screenRegistry}>
-          <SessionGuard />
-        </NavigatorProvider>
-      </SnackBarProvider>
-    </ThemeProvider>
+    <SnackBarProvider frame={Themed}>
+      <NavigatorProvider root={home} registry={screenRegistry} frame={Themed} plainRoot={nama === null}>
+        <SessionGuard />
+      </NavigatorProvider>
+    </SnackBarProvider>
   );
 }

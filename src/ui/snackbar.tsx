@@ -1,4 +1,15 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type { FrameProps } from './themed';
 
 // Loaded with the first message: the first screen shows none.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -25,8 +36,19 @@ interface Item {
   readonly action?: SnackBarAction;
 }
 
+const Unframed = ({ children }: FrameProps) => children;
+
 /** One messenger for the whole app: snack bars queue and show one at a time. */
-export function SnackBarProvider({ children, duration = 4000 }: { children: ReactNode; duration?: number }) {
+export function SnackBarProvider({
+  children,
+  duration = 4000,
+  frame: Frame = Unframed,
+}: {
+  children: ReactNode;
+  duration?: number;
+  /** Wraps the snack bar (the app's theme); the test shell provides its theme around it all. */
+  frame?: ComponentType<FrameProps>;
+}) {
   const [queue, setQueue] = useState<readonly Item[]>([]);
   const [open, setOpen] = useState(true);
   const show = useCallback<Show>((message, action) => {
@@ -38,39 +60,41 @@ export function SnackBarProvider({ children, duration = 4000 }: { children: Reac
     <SnackBarContext.Provider value={value}>
       {children}
       {current && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={current.key}
-            open={open}
-            message={current.message}
-            action={
-              current.action && (
-                <button
-                  type="button"
-                  className="snack-action"
-                  onClick={() => {
-                    current.action?.onPress();
-                    setOpen(false);
-                  }}
-                >
-                  {current.action.label}
-                </button>
-              )
-            }
-            autoHideDuration={duration}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            slotProps={{
-              transition: {
-                onExited: () => {
-                  setQueue((q) => q.slice(1));
-                  setOpen(true);
+        <Frame>
+          <Suspense fallback={null}>
+            <Snackbar
+              key={current.key}
+              open={open}
+              message={current.message}
+              action={
+                current.action && (
+                  <button
+                    type="button"
+                    className="snack-action"
+                    onClick={() => {
+                      current.action?.onPress();
+                      setOpen(false);
+                    }}
+                  >
+                    {current.action.label}
+                  </button>
+                )
+              }
+              autoHideDuration={duration}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') setOpen(false);
+              }}
+              slotProps={{
+                transition: {
+                  onExited: () => {
+                    setQueue((q) => q.slice(1));
+                    setOpen(true);
+                  },
                 },
-              },
-            }}
-          />
-        </Suspense>
+              }}
+            />
+          </Suspense>
+        </Frame>
       )}
     </SnackBarContext.Provider>
   );

@@ -6,6 +6,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useMessage } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
+import { preloadTheme } from '../../ui/themed';
 import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, WRONG_LOGIN_MESSAGE } from './login';
 import './LoginPages.css';
@@ -107,9 +108,13 @@ export function LoginPages({ message }: { message?: string } = {}) {
     void fetchprofil(preferences);
   }, [preferences]);
 
-  // The home shell's code arrives while the user types, so a sign-in opens it at once.
+  // The home shell's code and the theme arrive while the user types, so a sign-in (or a
+  // message) opens at once.
   useEffect(() => {
-    const fetchHome = () => navigator.prefetch('HomePage');
+    const fetchHome = () => {
+      void preloadTheme().catch(() => undefined);
+      navigator.prefetch('HomePage');
+    };
     if (typeof requestIdleCallback === 'function') {
       const idle = requestIdleCallback(fetchHome, { timeout: 3000 });
       return () => cancelIdleCallback(idle);

@@ -1,13 +1,15 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
+import { PlatformProvider } from '../../platform/PlatformContext';
 import { renderScreen } from '../../testing/render';
-import { useBackGuard, useNavigator } from './Navigator';
+import type { FrameProps } from '../themed';
+import { NavigatorProvider, useBackGuard, useNavigator } from './Navigator';
 import { NavigatorStore } from './store';
 
 describe('NavigatorStore', () => {
@@ -140,5 +142,42 @@ describe('NavigatorProvider', () => {
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(onExit).toHaveBeenCalledOnce());
+  });
+});
+
+describe('the frame around entries', () => {
+  // Dialogs draw in a portal: the frame is seen through context, not through the DOM.
+  const Framed = createContext(false);
+  const Frame = ({ children }: FrameProps) => <Framed.Provider value>{children}</Framed.Provider>;
+  const Probe = ({ name }: { name: string }) => <p>{`${name}${useContext(Framed) ? ', framed' : ''}`}</p>;
+
+  function Opener() {
+    const { push, showDialog } = useNavigator();
+    return (
+      <>
+        <Probe name="root" />
+        <button onClick={() => void push(<Probe name="pushed page" />)}>page</button>
+        <button onClick={() => void showDialog(() => <Probe name="a dialog" />)}>dialog</button>
+      </>
+    );
+  }
+
+  it.each([
+    { plainRoot: true, root: 'root' },
+    { plainRoot: false, root: 'root, framed' },
+  ])('frames every page and dialog, the first root unless it is plain ($plainRoot)', async ({ plainRoot, root }) => {
+    const user = userEvent.setup();
+    render(
+      <PlatformProvider platform={createMemoryPlatform()}>
+        <NavigatorProvider root={<Opener />} registry={{}} frame={Frame} plainRoot={plainRoot} />
+      </PlatformProvider>,
+    );
+    expect(screen.getByText(root, { exact: true })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'dialog' }));
+    expect(await screen.findByText('a dialog, framed')).toBeVisible();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByText('a dialog, framed')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'page' }));
+    expect(await screen.findByText('pushed page, framed')).toBeVisible();
   });
 });

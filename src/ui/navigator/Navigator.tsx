@@ -9,11 +9,14 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveRoute, type ScreenArgs, type ScreenName, type ScreenRegistry } from '../screens';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { PageLoading } from '../PageLoading';
+import type { FrameProps } from '../themed';
 import { RegistryContext, ScreenByName } from './ScreenByName';
 import { NavigatorStore, type BackGuard, type Entry } from './store';
 
@@ -166,33 +169,52 @@ const PICTURE_DIALOG = {
   },
 } as const;
 
-function EntryView({ entry, hidden, store }: { entry: Entry; hidden: boolean; store: NavigatorStore }) {
+/** Draws its entry as it is: the frame of the app shell's plain first page. */
+const Unframed = ({ children }: FrameProps) => children;
+
+function EntryView({
+  entry,
+  hidden,
+  store,
+  Frame,
+}: {
+  entry: Entry;
+  hidden: boolean;
+  store: NavigatorStore;
+  Frame: ComponentType<FrameProps>;
+}) {
   const content = <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === 'dialog') {
     return (
-      <Suspense fallback={null}>
-        <Dialog
-          open
-          onClose={entry.dismissible ? () => store.remove(entry) : undefined}
-          {...(entry.layout === 'picture' && PICTURE_DIALOG)}
-        >
-          {content}
-        </Dialog>
-      </Suspense>
+      <Frame>
+        <Suspense fallback={null}>
+          <Dialog
+            open
+            onClose={entry.dismissible ? () => store.remove(entry) : undefined}
+            {...(entry.layout === 'picture' && PICTURE_DIALOG)}
+          >
+            {content}
+          </Dialog>
+        </Suspense>
+      </Frame>
     );
   }
   if (entry.kind === 'sheet') {
     return (
-      <Suspense fallback={null}>
-        <Drawer anchor="bottom" open onClose={() => store.remove(entry)}>
-          {content}
-        </Drawer>
-      </Suspense>
+      <Frame>
+        <Suspense fallback={null}>
+          <Drawer anchor="bottom" open onClose={() => store.remove(entry)}>
+            {content}
+          </Drawer>
+        </Suspense>
+      </Frame>
     );
   }
   return (
     <div className="page" hidden={hidden} inert={hidden} aria-hidden={hidden || undefined}>
-      <ErrorBoundary onBack={store.depth > 1 ? () => store.remove(entry) : undefined}>{content}</ErrorBoundary>
+      <ErrorBoundary onBack={store.depth > 1 ? () => store.remove(entry) : undefined}>
+        <Frame fallback={<PageLoading />}>{content}</Frame>
+      </ErrorBoundary>
     </div>
   );
 }
@@ -206,20 +228,26 @@ export function NavigatorProvider({
   root,
   registry,
   onExit,
+  frame = Unframed,
+  plainRoot = false,
   children,
 }: {
   root: ReactNode;
   registry: ScreenRegistry;
   onExit?: () => void;
+  /** Wraps every entry (the app's theme); the test shell provides its theme around it all. */
+  frame?: ComponentType<FrameProps>;
+  /** The first root page is plain markup and is drawn without the frame, so it paints first. */
+  plainRoot?: boolean;
   /** Drawn nothing of their own; app-wide watchers that navigate (the end of a session). */
   children?: ReactNode;
 }) {
   const platform = usePlatform();
   // The stack lives as long as the provider, starting with the root page.
-  const [store] = useState(() => {
+  const [{ store, rootId }] = useState(() => {
     const created = new NavigatorStore(onExit ?? (() => void platform.lifecycle.exitApp()));
     void created.push(root);
-    return created;
+    return { store: created, rootId: created.snapshot()[0]?.id };
   });
   const api = useMemo(() => createApi(store, registry), [store, registry]);
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
@@ -243,7 +271,13 @@ export function NavigatorProvider({
     <RegistryContext.Provider value={registry}>
       <NavigatorContext.Provider value={value}>
         {entries.map((entry, i) => (
-          <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < lastPage} store={store} />
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            hidden={entry.kind === 'page' && i < lastPage}
+            store={store}
+            Frame={plainRoot && entry.id === rootId ? Unframed : frame}
+          />
         ))}
         {children}
       </NavigatorContext.Provider>

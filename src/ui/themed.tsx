@@ -1,0 +1,24 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+
+let themeModule: Promise<typeof import('./AppTheme')> | null = null;
+/** Fetches the theme's code ahead of the first screen that needs it. */
+export const preloadTheme = () => (themeModule ??= import('./AppTheme'));
+const AppTheme = lazy(preloadTheme);
+
+export interface FrameProps {
+  readonly children: ReactNode;
+  /** What shows while the theme's code is on its way. */
+  readonly fallback?: ReactNode;
+}
+
+/**
+ * Draws its children inside the app's Material theme. The theme and the styling runtime come in
+ * a chunk of their own, so a screen of plain markup (the sign-in screen) paints without them.
+ */
+export function Themed({ children, fallback = null }: FrameProps) {
+  return (
+    <Suspense fallback={fallback}>
+      <AppTheme>{children}</AppTheme>
+    </Suspense>
+  );
+}
