@@ -28,7 +28,8 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   const storage = options.storage ?? globalThis.localStorage;
   // Opened on the first credential, not at start-up: the first screen needs only "nama".
   let opened: UseStore | undefined = options.secureStore;
-  const secureStore: UseStore = (mode, callback) => (opened ??= createStore('sarvalen-secure', 'secure'))(mode, callback);
+  const secureStore: UseStore = (mode, callback) =>
+    (opened ??= createStore('sarvalen-secure', 'secure'))(mode, callback);
   let cryptoKey: Promise<CryptoKey> | null = null;
 
   function subtle(): SubtleCrypto {
