@@ -107,6 +107,8 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       const [next] = decodeQuisionerList(parseJson(body));
       if (!next) throw new DecodeError('(body)', 'empty array');
       if (!alive.current) return true;
+      // The numbers marked on the way show with the question, in one redraw.
+      setNomorList(listRef.current);
       moves.show(next, restoreAnswer(next.detail));
       return true;
     } catch (error) {
@@ -117,10 +119,18 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     }
   };
 
-  const markAnswered = (msQuisionerId: string) => setList(JumlahSoal.markAnswered(listRef.current, msQuisionerId));
+  // Marked in the ref only: the list redraws with the next question, not once more before it.
+  const markAnswered = (msQuisionerId: string) => {
+    listRef.current = JumlahSoal.markAnswered(listRef.current, msQuisionerId);
+  };
 
   /** The question after the answered one in the number list. */
-  const next = async (answered: QuisionerModel, moves: EngineMoves): Promise<boolean> => {
+  const next = (answered: QuisionerModel, moves: EngineMoves): Promise<boolean> =>
+    moveAfter(answered, moves).finally(() => {
+      if (alive.current) setNomorList(listRef.current);
+    });
+
+  const moveAfter = async (answered: QuisionerModel, moves: EngineMoves): Promise<boolean> => {
     const msQuisionerId = answered.detail.soal.msQuisionerId;
     markAnswered(msQuisionerId);
     let nextId = nextOf(listRef.current, msQuisionerId);

@@ -111,6 +111,8 @@ function AdvanceButton({
       fullWidth
       variant="contained"
       disableElevation
+      // The press shows in static styles: a ripple would redraw through the whole answer request.
+      disableRipple
       onClick={onPress}
       sx={{
         bgcolor: look.color,
@@ -119,6 +121,8 @@ function AdvanceButton({
         fontSize: 15,
         fontWeight: 'bold',
         '&:hover': { bgcolor: look.color },
+        '&:active': { filter: 'brightness(0.85)' },
+        '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 2 },
       }}
     >
       {look.label}
