@@ -176,9 +176,12 @@ async function answerTap(browser, throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const own = [];
-    for (const number of [1, 2, 3]) {
-      await page.getByRole('radio').first().click();
-      await page.evaluate((next) => {
+    // Questions 1 to 4: one choice or several, the last across the section's end.
+    for (let number = 1; number <= 4; number += 1) {
+      const radio = page.getByRole('radio');
+      await ((await radio.count()) > 0 ? radio.first() : page.getByRole('checkbox').first()).click();
+      const shownNow = await page.getByText(/QUESTION FOR NUMBER \d+ TO/).textContent();
+      await page.evaluate((shown) => {
         window.__painted = undefined;
         window.__tapped = undefined;
         // The tap's own moment, not the driver's: its checks before the click are not the app's time.
@@ -187,14 +190,15 @@ async function answerTap(browser, throttle) {
           once: true,
         });
         new MutationObserver((_, observer) => {
-          if (document.body.textContent.includes(`QUESTION FOR NUMBER ${next} TO`)) {
+          const heading = /QUESTION FOR NUMBER \d+ TO \d+/.exec(document.body.textContent)?.[0];
+          if (heading !== undefined && !shown.startsWith(heading)) {
             observer.disconnect();
             requestAnimationFrame(() => (window.__painted = performance.now()));
           }
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
         performance.clearResourceTimings();
-      }, number + 1);
-      await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+      }, shownNow);
+      await page.getByRole('button', { name: /^NEXT( SECTION)?$/ }).click();
       await page.waitForFunction(() => window.__painted !== undefined);
       const { total, serverTime } = await page.evaluate(() => {
         // Every request of the tap is the server's time: the answer, the number list, the next question.
@@ -208,7 +212,27 @@ async function answerTap(browser, throttle) {
       });
       own.push(total - serverTime);
     }
-    return own;
+    // The floor on the same page: two requests one after the other and one line of text painted,
+    // less the same server time; what the browser itself takes for a tap's two round trips.
+    const floor = [];
+    for (let i = 0; i < 4; i += 1) {
+      floor.push(
+        await page.evaluate(async () => {
+          performance.clearResourceTimings();
+          const start = performance.now();
+          for (const name of ['jawab', 'pindahsoal']) await (await fetch(`api/auth/quisioner/${name}`)).text();
+          const line = document.body.appendChild(document.createElement('p'));
+          line.textContent = 'floor';
+          const painted = await new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+          line.remove();
+          const serverTime = performance
+            .getEntriesByType('resource')
+            .reduce((sum, r) => sum + (r.responseEnd - r.requestStart), 0);
+          return painted - start - serverTime;
+        }),
+      );
+    }
+    return { own, floor };
   } finally {
     await context.close();
     await server.close();
@@ -782,9 +806,16 @@ try {
   }
   if (wanted('p5')) {
     for (const throttle of [1, THROTTLE]) {
-      const own = await answerTap(browser, throttle);
+      // Each round on a fresh server: the exam's four taps are taken once per round.
+      const own = [];
+      const floor = [];
+      for (let round = 0; round < 3; round += 1) {
+        const taps = await answerTap(browser, throttle);
+        own.push(...taps.own);
+        floor.push(...taps.floor);
+      }
       console.log(
-        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms`,
+        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms; floor (two bare requests and a line painted, same subtraction) ${spread(floor)} ms`,
       );
     }
   }

@@ -1,10 +1,8 @@
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -16,7 +14,6 @@ import type { ManyStyle } from './useQuestionnaire';
 
 export const TEXT_REQUIRED_MESSAGE = 'Mohon Isi Jawaban anda';
 
-const INDIGO = '#3F51B5';
 
 export interface AnswerControlsProps {
   readonly kind: AnswerKind;
@@ -166,48 +163,28 @@ function MarkButton({
 
 function OneChoice({ pilihan, answer, onChoose }: AnswerControlsProps) {
   return (
-    <Box role="radiogroup">
+    <div role="radiogroup">
       {pilihan.map((choice, i) => (
         <Fragment key={i}>
-          {i > 0 && <Divider />}
+          {i > 0 && <hr className="qc-divider" />}
           <CustomRadioButton choice={choice} chosen={answer.marker === i} onTap={() => onChoose(i)} />
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 }
 
-/** One choice row, tappable as a whole: the letter badge and the choice's text. */
+/**
+ * One choice row, tappable as a whole: the letter badge and the choice's text. Plain markup in
+ * the card's static styles (QuestionCard.css).
+ */
 function CustomRadioButton({ choice, chosen, onTap }: { choice: Pilihan; chosen: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={chosen}
-      onClick={onTap}
-      // A button does not inherit the page's font by itself.
-      sx={{ width: '100%', justifyContent: 'flex-start', py: 1, textAlign: 'start', font: 'inherit' }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          p: '10px',
-          border: 2,
-          borderColor: chosen ? INDIGO : 'grey.500',
-          borderRadius: '50%',
-          bgcolor: chosen ? INDIGO : '#fff',
-          color: chosen ? '#fff' : '#000',
-          fontWeight: chosen ? 'bold' : 'normal',
-          minWidth: 44,
-          minHeight: 44,
-          display: 'grid',
-          placeItems: 'center',
-          lineHeight: 1,
-        }}
-      >
+    <button type="button" role="radio" aria-checked={chosen} className="qc-choice" onClick={onTap}>
+      <span aria-hidden className="qc-badge">
         {choice.kode}
-      </Box>
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ width: '70vw' }}>{choice.jawaban}</Box>
-    </ButtonBase>
+      </span>
+      <span className="qc-choice-text">{choice.jawaban}</span>
+    </button>
   );
 }

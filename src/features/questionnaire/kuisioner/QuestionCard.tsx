@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { gambarUrl } from '../../../api/linkapi';
 import { PICTURE_FAILURE_MESSAGE } from '../../../widgets/ImageDialog';
 import { labelOn } from '../../../ui/colours';
@@ -14,11 +13,15 @@ import type { AdvanceButtonLook, AdvanceCase } from './advanceCase';
 import { AnswerControls, type AnswerControlsProps } from './AnswerControls';
 import { QuestionAudioRow } from './QuestionAudioRow';
 import type { QuestionAudio } from './useQuestionAudio';
+import './QuestionCard.css';
 
-const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
+const Gap = ({ size }: { size: number }) => <div style={{ height: size, flexShrink: 0 }} />;
 
-/** The current question: counters, stage, medium, and the card with the answer and its button. */
-export function QuestionCard({
+/**
+ * The current question: counters, stage, medium, and the card with the answer and its button.
+ * Redrawn only when what it shows changes (its callers keep their callbacks steady).
+ */
+export const QuestionCard = memo(function QuestionCard({
   questionSet,
   heading,
   buttons,
@@ -41,29 +44,27 @@ export function QuestionCard({
   const { detail } = questionSet;
   const { soal } = detail;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 12 }}>
-        {`${questionSet.indexNumber} / ${questionSet.indexCount}`}
-      </Typography>
+    <div className="qc">
+      <p className="qc-counter">{`${questionSet.indexNumber} / ${questionSet.indexCount}`}</p>
       <Gap size={10} />
-      <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{soal.judulTahapan}</Typography>
+      <p className="qc-stage-title">{soal.judulTahapan}</p>
       <Gap size={10} />
-      <Typography sx={{ textAlign: 'center' }}>{soal.keteranganTahapan}</Typography>
+      <p className="qc-stage">{soal.keteranganTahapan}</p>
       <Gap size={10} />
       {soal.listening === '2' && <QuestionPicture url={gambarUrl(soal.filename)} onOpen={onOpenPicture} />}
       {soal.listening === '1' && <QuestionAudioRow audio={audio} />}
-      <Card elevation={3} sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Typography sx={{ color: 'grey.600', fontWeight: 'bold', fontSize: 11 }}>{heading}</Typography>
+      <section className="qc-card">
+        <p className="qc-heading">{heading}</p>
         <Gap size={10} />
         <HtmlView html={soal.judul} />
         <Gap size={10} />
         <AnswerControls {...controls} />
         <Gap size={15} />
         <AdvanceButton advance={advance} buttons={buttons} onPress={onAdvance} />
-      </Card>
-    </Box>
+      </section>
+    </div>
   );
-}
+});
 
 function QuestionPicture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
   const [failed, setFailed] = useState<string | null>(null);

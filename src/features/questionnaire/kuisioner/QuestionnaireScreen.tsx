@@ -6,10 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useMessage } from '../../../ui/dialogs';
 import { useNavigator } from '../../../ui/navigator/Navigator';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { ImageDialog } from '../../../widgets/ImageDialog';
 import type { QuisionerModel } from '../quisionerModel';
 import { QuestionCard } from './QuestionCard';
@@ -43,11 +44,20 @@ export function QuestionnaireScreen({
   const { load, current } = engine;
   const showsQuestion = load.state === 'shown' && current !== null;
 
-  const onAdvance = () => {
+  // Steady handlers and controls: the card redraws only when what it shows changes.
+  const onAdvance = useStableCallback(() => {
     if (engine.onAdvance() === 'choose') void message(config.chooseFirstMessage);
-  };
-  const openPicture = (url: string) =>
-    void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />, { layout: 'picture' });
+  });
+  const openPicture = useCallback(
+    (url: string) =>
+      void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />, { layout: 'picture' }),
+    [navigator],
+  );
+  const pilihan = current?.detail.pilihan;
+  const controls = useMemo(
+    () => ({ ...engine.controls, pilihan: pilihan ?? [], manyStyle: config.manyStyle }),
+    [engine.controls, pilihan, config.manyStyle],
+  );
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -83,7 +93,7 @@ export function QuestionnaireScreen({
             onAdvance={onAdvance}
             onOpenPicture={openPicture}
             audio={engine.audio}
-            controls={{ ...engine.controls, pilihan: current.detail.pilihan, manyStyle: config.manyStyle }}
+            controls={controls}
           />
         </Box>
       )}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { audioUrl } from '../../../api/linkapi';
 import { usePlatform } from '../../../platform/PlatformContext';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import type { AudioPlayer, PlayerState } from '../../../platform/audio/types';
 import type { PreferencesStore } from '../../../platform/preferences/types';
 import type { ScreenSecurity } from '../../../platform/screenSecurity/types';
@@ -176,21 +177,22 @@ export function useQuestionAudio(): QuestionAudioControl {
     });
   };
 
+  const retry = useStableCallback(() => {
+    recreateRef.current();
+    // Past the cache when the file failed: what it kept may be what cannot be played.
+    if (promptRef.current !== null) putaraudio(promptRef.current, undefined, sourceFailed.current);
+  });
+  const play = useCallback(() => void playerRef.current?.play().catch(() => undefined), []);
+  const pause = useCallback(() => playerRef.current?.pause(), []);
+  const seek = useCallback((ms: number) => playerRef.current?.seek(ms), []);
+  // The same object while nothing of it changes: the question card is memoised on it.
+  const audio = useMemo(
+    () => ({ loading, failed, playing, positionData, play, pause, seek, retry }),
+    [loading, failed, playing, positionData, play, pause, seek, retry],
+  );
+
   return {
-    audio: {
-      loading,
-      failed,
-      playing,
-      positionData,
-      play: () => void playerRef.current?.play().catch(() => undefined),
-      pause: () => playerRef.current?.pause(),
-      seek: (ms) => playerRef.current?.seek(ms),
-      retry: () => {
-        recreateRef.current();
-        // Past the cache when the file failed: what it kept may be what cannot be played.
-        if (promptRef.current !== null) putaraudio(promptRef.current, undefined, sourceFailed.current);
-      },
-    },
+    audio,
     loadFirst: (soal) => {
       if (hasAudio(soal)) putaraudio(audioUrl(soal.filename));
     },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { DecodeError, userMessage } from '../../../api/errors';
 import { parseJson } from '../../../api/decode';
 import { apiPostForm, type HttpResponse } from '../../../api/http';
@@ -231,27 +231,32 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
     return 'sent';
   };
 
-  const pilihan = current?.detail.pilihan ?? [];
-  return {
-    load,
-    current,
-    advance,
-    audio,
-    controls: {
+  const pilihan = current?.detail.pilihan;
+  // The same object while the answer is the same: the question card is memoised on it.
+  const controls = useMemo<AnswerControlState>(() => {
+    const choices = pilihan ?? [];
+    return {
       kind,
       answer,
       text: jawabanText,
       textError,
-      onChoose: (position) => setAnswer((a) => chooseOne(a, pilihan, position)),
-      onTick: (position, checked) => setAnswer((a) => toggleMany(a, pilihan, position, checked)),
-      onMuncul: (position) => setAnswer((a) => munculOne(a, pilihan, position)),
-      onTidakMuncul: (position) => setAnswer((a) => tidakMunculOne(a, pilihan, position)),
+      onChoose: (position) => setAnswer((a) => chooseOne(a, choices, position)),
+      onTick: (position, checked) => setAnswer((a) => toggleMany(a, choices, position, checked)),
+      onMuncul: (position) => setAnswer((a) => munculOne(a, choices, position)),
+      onTidakMuncul: (position) => setAnswer((a) => tidakMunculOne(a, choices, position)),
       onText: (text: string) => {
         setJawabanText(text);
         // Still checked only on the button; a change takes the old message away.
         setTextError(false);
       },
-    },
+    };
+  }, [kind, answer, jawabanText, textError, pilihan]);
+  return {
+    load,
+    current,
+    advance,
+    audio,
+    controls,
     onAdvance,
     retry: () => void fetchquisioner(),
     moves,
