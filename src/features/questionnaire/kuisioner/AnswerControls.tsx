@@ -14,7 +14,6 @@ import type { ManyStyle } from './useQuestionnaire';
 
 export const TEXT_REQUIRED_MESSAGE = 'Mohon Isi Jawaban anda';
 
-
 export interface AnswerControlsProps {
   readonly kind: AnswerKind;
   readonly pilihan: readonly Pilihan[];
