@@ -8,6 +8,7 @@ import { apiGet, withQuery } from '../../api/http';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
 import { useDeferredBusy } from '../../ui/useDeferredBusy';
+import { useStableCallback } from '../../ui/useStableCallback';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
@@ -164,6 +165,8 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     manyStyle: 'tick',
   };
   const engine = useQuestionnaire(config);
+  // Steady, so the number list is not redrawn with every answer it does not show.
+  const chooseNumber = useStableCallback((id: string) => void fetchquisionerpindahsoal(id, engine.moves));
 
   return (
     <QuestionnaireScreen
@@ -178,7 +181,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
             entries={nomorList}
             msQuisionerId={current.detail.soal.msQuisionerId}
             msQuisionerIndexId={current.index.msQuisionerIndexId}
-            onChoose={(id) => void fetchquisionerpindahsoal(id, engine.moves)}
+            onChoose={chooseNumber}
           />
         ) : listLoading ? (
           <CircularProgress size={24} aria-label="Memuat Nomor Soal" />

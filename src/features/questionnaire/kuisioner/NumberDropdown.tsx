@@ -1,14 +1,14 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { usePopupBack } from '../../../ui/navigator/Navigator';
 import { JumlahSoal, type JumlahSoalEntry } from '../quisionerModel';
 
 /**
  * The question numbers; only those of the current index can be chosen, answered ones in green.
- * Choosing one moves to it.
+ * Choosing one moves to it. Redrawn only when the list or the current question changes.
  */
-export function NumberDropdown({
+export const NumberDropdown = memo(function NumberDropdown({
   entries,
   msQuisionerId,
   msQuisionerIndexId,
@@ -63,4 +63,4 @@ export function NumberDropdown({
       })}
     </Select>
   );
-}
+});

@@ -5,14 +5,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { PositionData, SeekBar } from '../../../widgets/SeekBar';
 import type { QuestionAudio } from './useQuestionAudio';
 
 export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
 
-/** The spoken prompt of a question: progress while it loads, then the seek bar and play/pause. */
-export function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
+/**
+ * The spoken prompt of a question: progress while it loads, then the seek bar and play/pause.
+ * Redrawn only when the prompt's state changes, not with every question that shares it.
+ */
+export const QuestionAudioRow = memo(function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
   if (audio.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
@@ -46,7 +49,7 @@ export function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
       )}
     </Box>
   );
-}
+});
 
 // Only the bar follows the position ticks; the question around it does not re-render.
 function PositionedSeekBar({ audio }: { audio: QuestionAudio }) {

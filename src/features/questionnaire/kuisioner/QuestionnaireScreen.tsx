@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useMessage } from '../../../ui/dialogs';
 import { useNavigator } from '../../../ui/navigator/Navigator';
@@ -53,6 +53,7 @@ export function QuestionnaireScreen({
       void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />, { layout: 'picture' }),
     [navigator],
   );
+  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
   const pilihan = current?.detail.pilihan;
   const controls = useMemo(
     () => ({ ...engine.controls, pilihan: pilihan ?? [], manyStyle: config.manyStyle }),
@@ -63,18 +64,9 @@ export function QuestionnaireScreen({
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="transparent" elevation={0} sx={{ bgcolor: 'background.default' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#000' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onBack={onBack} />
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 'bold', color: '#000', maxWidth: '60vw' }}>
-              {title}
-            </Typography>
+            <Title title={title} />
             {load.state === 'loading' && <CircularProgress size={24} aria-label="Memuat" />}
             {showsQuestion && toolbarEnd?.(current)}
           </Box>
@@ -100,6 +92,23 @@ export function QuestionnaireScreen({
     </Box>
   );
 }
+
+// The app bar's steady parts: an answer tap redraws the question, not these.
+const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IconButton edge="start" aria-label="Kembali" onClick={onBack} sx={{ color: '#000' }}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+});
+
+const Title = memo(function Title({ title }: { title: string }) {
+  return (
+    <Typography component="h1" noWrap sx={{ fontWeight: 'bold', color: '#000', maxWidth: '60vw' }}>
+      {title}
+    </Typography>
+  );
+});
 
 /** The picture, a bold "Terima Kasih" and a line of thanks, in the middle of the page. */
 export function DoneView({ line, picture }: { line: string; picture: string }) {
