@@ -2,8 +2,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -66,20 +64,29 @@ function TextAnswer({ text, onText, textError }: AnswerControlsProps) {
   );
 }
 
+// Material's check box icons, drawn inline as the rest of the card is plain markup.
+const TICKED =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const UNTICKED = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+
 function ManyChoices({ pilihan, answer, onTick }: AnswerControlsProps) {
   return (
-    <Box role="group" sx={{ display: 'flex', flexDirection: 'column' }}>
-      {pilihan.map((choice, i) => (
-        <FormControlLabel
-          key={i}
-          control={
-            <Checkbox size="small" checked={answer.ticked[i] ?? false} onChange={(_e, checked) => onTick(i, checked)} />
-          }
-          label={<Typography sx={{ color: '#000', fontSize: 16 }}>{choice.jawaban}</Typography>}
-          sx={{ mx: 0, py: 0.25 }}
-        />
-      ))}
-    </Box>
+    <div role="group" className="qc-ticks">
+      {pilihan.map((choice, i) => {
+        const ticked = answer.ticked[i] ?? false;
+        return (
+          <label key={i} className="qc-tick">
+            <span className="qc-tick-box">
+              <input type="checkbox" checked={ticked} onChange={(event) => onTick(i, event.target.checked)} />
+              <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+                <path d={ticked ? TICKED : UNTICKED} />
+              </svg>
+            </span>
+            <span className="qc-tick-text">{choice.jawaban}</span>
+          </label>
+        );
+      })}
+    </div>
   );
 }
 
