@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { useMemo } from 'react';
+import './HtmlView.css';
 
 const ALLOWED_TAGS = (
   'p b i u s strong em small sub sup br hr blockquote ul ol li h1 h2 h3 h4 h5 h6 span div ' +
@@ -51,21 +50,8 @@ export function sanitizeHtml(html: string): string {
   return purify().sanitize(html, CONFIG);
 }
 
-/** Shows a server HTML text, sanitised. */
-export function HtmlView({ html, sx }: { html: string; sx?: SxProps<Theme> }) {
+/** Shows a server HTML text, sanitised; plain markup in static styles (HtmlView.css). */
+export function HtmlView({ html }: { html: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  return (
-    <Box
-      sx={[
-        {
-          overflowWrap: 'anywhere',
-          '& img': { maxWidth: '100%', height: 'auto' },
-          '& table': { borderCollapse: 'collapse', maxWidth: '100%' },
-          '& p': { my: 0.5 },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <div className="html-view" dangerouslySetInnerHTML={{ __html: clean }} />;
 }

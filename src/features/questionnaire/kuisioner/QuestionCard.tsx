@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -107,26 +106,15 @@ function AdvanceButton({
     );
   }
   const look = buttons[advance];
+  // The named fill stays; its label turns dark where white cannot be read on it.
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      // The press shows in static styles: a ripple would redraw through the whole answer request.
-      disableRipple
+    <button
+      type="button"
+      className="qc-advance"
       onClick={onPress}
-      sx={{
-        bgcolor: look.color,
-        // The named fill stays; its label turns dark where white cannot be read on it.
-        color: labelOn(look.color),
-        fontSize: 15,
-        fontWeight: 'bold',
-        '&:hover': { bgcolor: look.color },
-        '&:active': { filter: 'brightness(0.85)' },
-        '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 2 },
-      }}
+      style={{ backgroundColor: look.color, color: labelOn(look.color) }}
     >
       {look.label}
-    </Button>
+    </button>
   );
 }
