@@ -501,6 +501,27 @@ describe('KuisionerPage, moving by number', () => {
     expect(await question('q1')).toBeVisible();
   });
 
+  it.each(['{ArrowDown}', '{Enter}', ' '])(
+    'opens the number list from the keyboard (%s), on the current number',
+    async (key) => {
+      serve();
+      const user = userEvent.setup();
+      show();
+      await question('q1');
+      const box = await screen.findByRole('combobox', { name: 'Nomor Soal' });
+      expect(box).toHaveTextContent('1');
+      box.focus();
+      await user.keyboard(key);
+      expect(box).toHaveAttribute('aria-expanded', 'true');
+      const numbers = within(screen.getByRole('listbox'));
+      expect(numbers.getByRole('option', { name: '1' })).toHaveAttribute('aria-selected', 'true');
+      // The current number chosen again moves nowhere.
+      await user.click(numbers.getByRole('option', { name: '1' }));
+      await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+      expect(box).toHaveAttribute('aria-expanded', 'false');
+    },
+  );
+
   it('restores an earlier single choice, and the button sends it again', async () => {
     const earlier = [choice('c1', 'A'), choice('c2', 'B'), choice('c3', 'C', '1'), choice('c4', 'D')];
     const seen = serve({ moves: { q3: soalSet({ qid: 'q3', nomor: 3, pilihan: earlier }) } });
