@@ -239,7 +239,21 @@ async function answerTap(browser, throttle) {
   }
 }
 
-async function lighthouseScores(urls) {
+/** A port nobody listens on now, for the browser Lighthouse talks to. */
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Lighthouse mobile on the sign-in screen and on the dashboard (signed in, cold HTTP cache). The
+ * browser is started by Playwright (which knows how to start it here) with a debugging port.
+ */
+async function lighthouseScores(appUrl) {
   let lighthouse;
   try {
     lighthouse = (await import('lighthouse')).default;
@@ -247,21 +261,40 @@ async function lighthouseScores(urls) {
     console.log('  Lighthouse is not installed (npm install --no-save lighthouse@12.2.3); skipped');
     return;
   }
-  const { launch } = await import('chrome-launcher');
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', ...CHROMIUM_ARGS] });
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), 'sarvalen-lh-')), {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  });
+  const score = async (name, options = {}) => {
+    const result = await lighthouse(appUrl, {
+      port,
+      formFactor: 'mobile',
+      onlyCategories: ['performance'],
+      ...options,
+    });
+    const cls = result.lhr.audits['cumulative-layout-shift'].numericValue;
+    if (process.env.LH_DEBUG) for (const id of ['largest-contentful-paint', 'total-blocking-time', 'speed-index', 'largest-contentful-paint-element', 'render-blocking-resources', 'uses-text-compression', 'unused-javascript', 'uses-optimized-images', 'modern-image-formats', 'network-requests', 'bootup-time', 'mainthread-work-breakdown']) console.log('   ', id, result.lhr.audits[id]?.displayValue ?? '', JSON.stringify(result.lhr.audits[id]?.details?.items?.slice(0, 12)?.map((i) => [i.url ?? i.node?.snippet ?? i.groupLabel, i.wastedBytes ?? i.transferSize ?? i.total ?? i.duration, i.mimeType ?? '', i.startTime, i.endTime]) ?? ''));
+    const fcp = result.lhr.audits['first-contentful-paint'].numericValue;
+    console.log(
+      `  Lighthouse mobile, ${name}: ${Math.round(result.lhr.categories.performance.score * 100)}, FCP ${fcp.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
+    );
+  };
   try {
-    for (const [name, url] of urls) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        formFactor: 'mobile',
-        onlyCategories: ['performance'],
-      });
-      const { score } = result.lhr.categories.performance;
-      const cls = result.lhr.audits['cumulative-layout-shift'].numericValue;
-      console.log(`  Lighthouse mobile, ${name}: ${Math.round(score * 100)}, CLS ${cls.toFixed(3)}`);
-    }
+    await score('sign-in screen (goal ≥ 95)');
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByLabel('Username').fill('orangtua');
+    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+    // Signed in: the stored session stays, the HTTP cache is cold.
+    await score('dashboard, signed in, cold cache (goal ≥ 90, CLS < 0.05)', { disableStorageReset: true });
   } finally {
-    await chrome.kill();
+    await context.close();
   }
 }
 
@@ -819,7 +852,7 @@ try {
       );
     }
   }
-  if (process.argv.includes('--lighthouse')) await lighthouseScores([['sign-in screen', appUrl]]);
+  if (process.argv.includes('--lighthouse')) await lighthouseScores(appUrl);
   if (wanted('products')) {
     // Six products give the dashboard's own cost; the difference is what 10 000 add.
     for (const throttle of [1, THROTTLE]) {

@@ -25,10 +25,14 @@ function ScaleDownText({ children }: { children: string }) {
       if (scrollWidth === 0 || offsetHeight === 0) return;
       setScale(Math.min(1, outer.clientWidth / scrollWidth, outer.clientHeight / offsetHeight));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer answers after the frame's layout: no layout is forced inside the commit.
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [children]);
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
 import { CachedPicture } from '../../../widgets/CachedPicture';
@@ -60,16 +60,30 @@ export function MenuBox({
   onOpen: (entry: MenuModel) => void;
 }) {
   const [more, setMore] = useState(false);
-  const measure = (element: HTMLElement | null) => {
-    if (!element) return;
+  const box = useRef<HTMLElement>(null);
+  const measure = (element: HTMLElement) => {
     const below = element.scrollHeight - element.scrollTop - element.clientHeight > 2;
     setMore((was) => (was === below ? was : below));
   };
+  // Read with the frame's own layout, not inside the commit: a layout forced there costs the
+  // whole dashboard's, on every redraw.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(() => measure(element));
+      return () => cancelAnimationFrame(frame);
+    }
+    // Answers once after the next layout, then whenever the box changes size (a turned phone).
+    const observer = new ResizeObserver(() => measure(element));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [load]);
   return (
     <Box
       component="nav"
       aria-label="Menu"
-      ref={measure}
+      ref={box}
       onScroll={(event: UIEvent<HTMLElement>) => measure(event.currentTarget)}
       sx={{
         m: '20px',
