@@ -274,7 +274,6 @@ async function lighthouseScores(appUrl) {
       ...options,
     });
     const cls = result.lhr.audits['cumulative-layout-shift'].numericValue;
-    if (process.env.LH_DEBUG) for (const id of ['largest-contentful-paint', 'total-blocking-time', 'speed-index', 'largest-contentful-paint-element', 'render-blocking-resources', 'uses-text-compression', 'unused-javascript', 'uses-optimized-images', 'modern-image-formats', 'network-requests', 'bootup-time', 'mainthread-work-breakdown']) console.log('   ', id, result.lhr.audits[id]?.displayValue ?? '', JSON.stringify(result.lhr.audits[id]?.details?.items?.slice(0, 12)?.map((i) => [i.url ?? i.node?.snippet ?? i.groupLabel, i.wastedBytes ?? i.transferSize ?? i.total ?? i.duration, i.mimeType ?? '', i.startTime, i.endTime]) ?? ''));
     const fcp = result.lhr.audits['first-contentful-paint'].numericValue;
     console.log(
       `  Lighthouse mobile, ${name}: ${Math.round(result.lhr.categories.performance.score * 100)}, FCP ${fcp.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
