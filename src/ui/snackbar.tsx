@@ -9,7 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { FrameProps } from './themed';
+import { Unframed, type FrameProps } from './themed';
 
 // Loaded with the first message: the first screen shows none.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -35,8 +35,6 @@ interface Item {
   readonly message: string;
   readonly action?: SnackBarAction;
 }
-
-const Unframed = ({ children }: FrameProps) => children;
 
 /** One messenger for the whole app: snack bars queue and show one at a time. */
 export function SnackBarProvider({

@@ -11,6 +11,9 @@ export interface FrameProps {
   readonly fallback?: ReactNode;
 }
 
+/** Draws its children as they are: the frame where the shell gives none (tests, a plain page). */
+export const Unframed = ({ children }: FrameProps) => children;
+
 /**
  * Draws its children inside the app's Material theme. The theme and the styling runtime come in
  * a chunk of their own, so a screen of plain markup (the sign-in screen) paints without them.

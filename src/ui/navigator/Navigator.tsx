@@ -16,7 +16,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { resolveRoute, type ScreenArgs, type ScreenName, type ScreenRegistry } from '../screens';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageLoading } from '../PageLoading';
-import type { FrameProps } from '../themed';
+import { Unframed, type FrameProps } from '../themed';
 import { RegistryContext, ScreenByName } from './ScreenByName';
 import { NavigatorStore, type BackGuard, type Entry } from './store';
 
@@ -168,9 +168,6 @@ const PICTURE_DIALOG = {
     backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.9)' } },
   },
 } as const;
-
-/** Draws its entry as it is: the frame of the app shell's plain first page. */
-const Unframed = ({ children }: FrameProps) => children;
 
 function EntryView({
   entry,
