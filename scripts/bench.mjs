@@ -66,6 +66,13 @@ const PHONE = {
   timezoneId: 'Asia/Jakarta',
 };
 
+/** Signs the seeded parent in on the sign-in screen the page shows. */
+async function signInAsParent(page) {
+  await page.getByLabel('Username').fill('orangtua');
+  await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values, digits = 0) =>
   `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
@@ -123,9 +130,7 @@ async function dashboard(browser, appUrl, blankUrl) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByLabel('Username').fill('orangtua');
-    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInAsParent(page);
     await page.getByRole('region', { name: 'Rekomendasi Produk' }).getByRole('article').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -164,9 +169,7 @@ async function answerTap(browser, throttle) {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    await page.getByLabel('Username').fill('orangtua');
-    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInAsParent(page);
     await page.getByRole('navigation', { name: 'Menu' }).getByText('TOEFL', { exact: true }).click();
     const label = format(new Date(), 'EEEE, d MMMM yyyy', { locale: localeId });
     await page.getByRole('button', { name: label, exact: true }).click();
@@ -283,9 +286,7 @@ async function lighthouseScores(appUrl) {
     await score('sign-in screen (goal ≥ 95)');
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByLabel('Username').fill('orangtua');
-    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInAsParent(page);
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -408,9 +409,7 @@ async function chatOpen(browser, url, throttle) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByLabel('Username').fill('orangtua');
-  await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await signInAsParent(page);
   await page.getByRole('navigation', { name: 'Menu' }).getByText('Chat Pakar', { exact: true }).click();
   const list = page.getByRole('list', { name: 'Percakapan' });
   await list.getByRole('button').first().waitFor();
@@ -501,9 +500,7 @@ async function pdfMeasures(browser, url) {
   const page = await context.newPage();
   await page.addInitScript(paintWatchScript);
   await page.goto(url);
-  await page.getByLabel('Username').fill('orangtua');
-  await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await signInAsParent(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Event' }).click();
   await page.locator('button[aria-current="date"]').click();
   await page.getByRole('button', { name: 'Konseling Kelompok Siswa Kelas 8' }).click();
@@ -590,9 +587,7 @@ async function drawingStroke(browser, throttle) {
   );
   try {
     await page.goto(url);
-    await page.getByLabel('Username').fill('orangtua');
-    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInAsParent(page);
     await page.getByRole('navigation', { name: 'Menu' }).getByText('Menggambar', { exact: true }).click();
     await page.getByRole('main').getByRole('button').first().click();
     await page.getByTestId('drawing-surface').locator('canvas').first().waitFor();
@@ -651,9 +646,7 @@ async function signedInPage(browser, url, throttle) {
   const page = await context.newPage();
   await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.goto(url);
-  await page.getByLabel('Username').fill('orangtua');
-  await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await signInAsParent(page);
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
