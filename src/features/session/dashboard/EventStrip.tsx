@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import type { Kalender } from '../../../api/models/kalender';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
 
 /** The server's HTML as the text a reader sees; nothing of it reaches the DOM as markup. */
 export function plainText(html: string): string {
+  // Without markup or entities the text is already what a reader sees: no document to parse.
+  if (!/[<&]/.test(html)) return html.trim();
   // A parsed document is inert: its scripts do not run and its pictures are not fetched.
   return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
 }
@@ -14,6 +17,7 @@ export function plainText(html: string): string {
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalender) => void }) {
+  const title = useMemo(() => plainText(event.keterangan), [event.keterangan]);
   return (
     <ButtonBase
       onClick={() => onOpen(event)}
@@ -32,7 +36,7 @@ function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalende
     >
       <Box sx={{ width: 70, flexShrink: 0, bgcolor: '#000' }} />
       <Box sx={{ px: 1.5, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Typography sx={{ fontWeight: 'bold', ...oneLine }}>{plainText(event.keterangan)}</Typography>
+        <Typography sx={{ fontWeight: 'bold', ...oneLine }}>{title}</Typography>
         {/* grey.700: the lighter greys cannot be read on the card's grey. */}
         <Typography sx={{ fontSize: 12, color: 'grey.700', ...oneLine }}>{event.tanggal}</Typography>
       </Box>
