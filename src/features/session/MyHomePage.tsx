@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { decodeListPrefix } from '../../api/decode';
 import { expectStatus, NETWORK_FAILURE_MESSAGE } from '../../api/errors';
 import { apiGet } from '../../api/http';
 import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
+import type { ProdukModel } from '../../api/models/produkModel';
 import { Kalender } from '../../api/models/kalender';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
@@ -22,7 +23,7 @@ import { MenuModel } from './menuModel';
 import { useOnce } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad, type LoadState } from '../../ui/useLoad';
 
 const RECOMMENDED = 6;
 
@@ -40,6 +41,22 @@ async function FetchEvent(prefs: PreferencesStore): Promise<Kalender[]> {
   const { body } = await apiGet(prefs, 'agenda', 'public');
   return decodeListPrefix(body, Kalender.fromAgendaJson);
 }
+
+const RecommendedProducts = memo(function RecommendedProducts({
+  load,
+  retry,
+}: {
+  load: LoadState<readonly ProdukModel[]>;
+  retry: () => void;
+}) {
+  return (
+    <Box component="section" aria-label="Rekomendasi Produk" sx={{ bgcolor: '#fff', px: '20px', pb: '20px' }}>
+      <LoadView load={load} retry={retry} label="Memuat produk" inline>
+        {(list) => <ProductMasonry produk={list.slice(0, RECOMMENDED)} />}
+      </LoadView>
+    </Box>
+  );
+});
 
 /** The dashboard tab: greeting, the server's menu, events and recommended products. */
 export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptions } = {}) {
@@ -63,12 +80,18 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
     produk.reload();
   };
 
-  const onLogOut = () => {
+  // Steady handlers: each section redraws when its own load changes, not when another's does.
+  const onLogOut = useCallback(() => {
     logOut(platform).then(
       () => navigator.openAsRoot('LoginPages', {}),
       () => snackBar('Ada Kesalahan'),
     );
-  };
+  }, [platform, navigator, snackBar]);
+  const openMenu = useCallback((entry: MenuModel) => void navigator.openRoute(entry.class), [navigator]);
+  const openEvent = useCallback(
+    (event: Kalender) => void navigator.open('ThirdPageAgenda', { kalender: event }),
+    [navigator],
+  );
 
   return (
     <PullToRefresh onRefresh={refresh}>
@@ -78,15 +101,11 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
         </Box>
         <Box sx={{ position: 'relative', pt: '30px' }}>
           <Greeting nama={nama} onLogOut={onLogOut} />
-          <MenuBox load={menu.load} retry={menu.reload} onOpen={(entry) => void navigator.openRoute(entry.class)} />
+          <MenuBox load={menu.load} retry={menu.reload} onOpen={openMenu} />
           <Typography component="h2" sx={{ fontWeight: 'bold', mx: '20px', mb: 1 }}>
             Event
           </Typography>
-          <EventStrip
-            load={events.load}
-            retry={events.reload}
-            onOpen={(event) => void navigator.open('ThirdPageAgenda', { kalender: event })}
-          />
+          <EventStrip load={events.load} retry={events.reload} onOpen={openEvent} />
           <Box sx={{ mx: '20px', mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography component="h2" sx={{ fontWeight: 'bold' }}>
               Rekomendasi Produk
@@ -95,11 +114,7 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
               <ArrowForwardIcon />
             </IconButton>
           </Box>
-          <Box component="section" aria-label="Rekomendasi Produk" sx={{ bgcolor: '#fff', px: '20px', pb: '20px' }}>
-            <LoadView load={produk.load} retry={produk.reload} label="Memuat produk" inline>
-              {(list) => <ProductMasonry produk={list.slice(0, RECOMMENDED)} />}
-            </LoadView>
-          </Box>
+          <RecommendedProducts load={produk.load} retry={produk.reload} />
         </Box>
       </Box>
     </PullToRefresh>

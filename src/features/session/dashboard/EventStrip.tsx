@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Kalender } from '../../../api/models/kalender';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
@@ -44,7 +44,7 @@ function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalende
   );
 }
 
-export function EventStrip({
+export const EventStrip = memo(function EventStrip({
   load,
   retry,
   onOpen,
@@ -73,4 +73,4 @@ export function EventStrip({
       </LoadView>
     </Box>
   );
-}
+});

@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import LogoutIcon from '@mui/icons-material/Logout';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { usePopupBack } from '../../../ui/navigator/Navigator';
 
 /** Shrinks its one line of text to fit the box instead of wrapping or overflowing. */
@@ -58,7 +58,7 @@ function ScaleDownText({ children }: { children: string }) {
   );
 }
 
-export function Greeting({ nama, onLogOut }: { nama: string; onLogOut: () => void }) {
+export const Greeting = memo(function Greeting({ nama, onLogOut }: { nama: string; onLogOut: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   usePopupBack(anchor !== null, () => setAnchor(null));
   return (
@@ -86,4 +86,4 @@ export function Greeting({ nama, onLogOut }: { nama: string; onLogOut: () => voi
       </Menu>
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
 import { CachedPicture } from '../../../widgets/CachedPicture';
@@ -50,7 +50,7 @@ function MenuEntry({ entry, onOpen }: { entry: MenuModel; onOpen: (entry: MenuMo
  * The server's menu, in its order, flowing into rows. The box has a fixed height; when entries
  * lie below its edge, the edge fades, so a cut row reads as "more".
  */
-export function MenuBox({
+export const MenuBox = memo(function MenuBox({
   load,
   retry,
   onOpen,
@@ -106,4 +106,4 @@ export function MenuBox({
       </LoadView>
     </Box>
   );
-}
+});
