@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -87,6 +87,22 @@ describe('PDFViewer', () => {
       expect([...document.querySelectorAll('canvas')].map((c) => c.dataset.page)).toEqual(['3', '4', '5']),
     );
     expect(engine.released).toEqual(expect.arrayContaining([1, 2]));
+  });
+
+  it('counts a second tap from the page the first asked for, not from one the scroll passes', async () => {
+    serve(URL_A, pdf('A'));
+    engine.openPdf.mockResolvedValue(fakeDoc(5));
+    renderScreen(<PDFViewer url={URL_A} />);
+    await screen.findByText('Halaman 1 dari 5');
+    const next = screen.getByRole('button', { name: 'Halaman Berikutnya' });
+    await userEvent.click(next);
+    // The smooth scroll is still near page 1 when it reports.
+    const strip = screen.getByLabelText('Dokumen');
+    strip.scrollLeft = 10;
+    fireEvent.scroll(strip);
+    expect(screen.getByText('Halaman 2 dari 5')).toBeInTheDocument();
+    await userEvent.click(next);
+    expect(screen.getByText('Halaman 3 dari 5')).toBeInTheDocument();
   });
 
   it.each([

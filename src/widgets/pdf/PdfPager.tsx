@@ -82,19 +82,41 @@ export function PdfPager({ doc }: { doc: PdfDoc }) {
     return () => window.removeEventListener('resize', measure);
   }, []);
 
+  // The page a button or a key asked for while the strip scrolls there: the pages it passes on
+  // the way are not the current one, or a second tap meanwhile would count from one of them.
+  const heading = useRef<number | null>(null);
+  const offsetOf = (page: number) => (page - 1) * (width + GAP);
+
   const onScroll = () => {
     const el = strip.current;
     if (!el || width <= 0) return;
-    const page = Math.round(el.scrollLeft / (width + GAP)) + 1;
-    setCurrent(Math.min(doc.numPages, Math.max(1, page)));
+    const page = Math.min(doc.numPages, Math.max(1, Math.round(el.scrollLeft / (width + GAP)) + 1));
+    if (heading.current !== null) {
+      if (page !== heading.current) return;
+      heading.current = null;
+    }
+    setCurrent(page);
   };
+
+  // A scroll that ended short of the asked page (cut off by a redraw or the snap) is finished
+  // at once: the tap counts.
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const onScrollEnd = () => {
+      if (heading.current !== null) el.scrollTo?.({ left: offsetOf(heading.current), behavior: 'instant' });
+    };
+    el.addEventListener('scrollend', onScrollEnd);
+    return () => el.removeEventListener('scrollend', onScrollEnd);
+  });
 
   const go = (page: number) => {
     const el = strip.current;
     const target = Math.min(doc.numPages, Math.max(1, page));
+    heading.current = target;
     setCurrent(target);
     // Not every engine scrolls elements by script (jsdom has no scrollTo); the page count still moves.
-    el?.scrollTo?.({ left: (target - 1) * (width + GAP), behavior: 'smooth' });
+    el?.scrollTo?.({ left: offsetOf(target), behavior: 'smooth' });
   };
 
   return (
@@ -102,6 +124,8 @@ export function PdfPager({ doc }: { doc: PdfDoc }) {
       <Box
         ref={strip}
         onScroll={onScroll}
+        // A finger on the strip takes over from a scroll a button started.
+        onPointerDown={() => (heading.current = null)}
         tabIndex={0}
         aria-label="Dokumen"
         onKeyDown={(event) => {
