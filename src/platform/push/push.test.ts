@@ -1,6 +1,7 @@
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPushMessaging, type PushPluginPort } from './capacitor';
+import { settle } from '../../testing/settle';
 import { MemoryPushMessaging } from './memory';
 import type { PushMessage, PushMessaging } from './types';
 import { WebPushMessaging, type EventSourceLike } from './web';
@@ -332,13 +333,10 @@ describe('memory push messaging', () => {
     push.failToken(new Error('no service'));
     await expect(push.getToken()).rejects.toThrow('no service');
     push.hangToken();
-    vi.useFakeTimers();
-    try {
-      const outcome = Promise.race([push.getToken(), new Promise((r) => setTimeout(() => r('pending'), 20))]);
-      await vi.advanceTimersByTimeAsync(20);
-      expect(await outcome).toBe('pending');
-    } finally {
-      vi.useRealTimers();
-    }
+    let answered = false;
+    const settleToken = () => (answered = true);
+    void push.getToken().then(settleToken, settleToken);
+    await settle();
+    expect(answered).toBe(false);
   });
 });
