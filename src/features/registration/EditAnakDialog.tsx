@@ -6,12 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { Controller } from 'react-hook-form';
 import { useAppForm } from '../../ui/useAppForm';
 import type { AnakModel } from '../../api/models/anakModel';
-import { ANAK_MESSAGES, EARLIEST_ANAK, wajib } from './anakValidators';
+import { ANAK_MESSAGES, EARLIEST_ANAK, harusDiisi, wajib } from './anakValidators';
 import { TanggalField } from './TanggalField';
+import { TeksField } from './TeksField';
 import { useSekaliKirim } from './useSekaliKirim';
 import { RegistrasiTheme } from './RegistrasiTheme';
 
@@ -56,41 +56,20 @@ export function EditAnakDialog({
       >
         <DialogTitle>Edit Profil Anak ?</DialogTitle>
         <DialogContent>
-          <Controller
+          <TeksField
             control={control}
             name="nama"
-            rules={wajib(ANAK_MESSAGES.nama)}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...field}
-                inputRef={field.ref}
-                fullWidth
-                label="Nama Anak"
-                placeholder="Masukan Nama Anak Anda"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                slotProps={{ inputLabel: { shrink: true } }}
-                sx={{ mt: 1, mb: 2 }}
-              />
-            )}
+            label="Nama Anak"
+            hint="Masukan Nama Anak Anda"
+            validate={harusDiisi(ANAK_MESSAGES.nama)}
+            sx={{ mt: 1, mb: 2 }}
           />
-          <Controller
+          <TeksField
             control={control}
             name="tempatLahir"
-            rules={wajib(ANAK_MESSAGES.tempatLahir)}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...field}
-                inputRef={field.ref}
-                fullWidth
-                label="Tempat Lahir"
-                placeholder="Masukan Tempat Lahir"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                slotProps={{ inputLabel: { shrink: true } }}
-                sx={{ mb: 2 }}
-              />
-            )}
+            label="Tempat Lahir"
+            hint="Masukan Tempat Lahir"
+            validate={harusDiisi(ANAK_MESSAGES.tempatLahir)}
           />
           <Controller
             control={control}

@@ -2,10 +2,9 @@ import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { Controller, type Control, type FieldPath } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
 import { useAppForm } from '../../ui/useAppForm';
 import { userMessage } from '../../api/errors';
 import { apiPostMultipart, type FormFields } from '../../api/http';
@@ -17,6 +16,7 @@ import { ORANG_TUA_MESSAGES as M, requiredWith, validateEmail, validateNamaLengk
 import { dropdownstatus, fetchpilihan } from './pilihanModel';
 import { PilihanSelect } from './PilihanSelect';
 import { TanggalField } from './TanggalField';
+import { TeksField } from './TeksField';
 import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
 import { RegistrasiTheme } from './RegistrasiTheme';
 
@@ -89,49 +89,6 @@ export const orangTuaFields = (v: OrangTuaForm): FormFields => [
   ['alamat', v.alamat],
 ];
 
-type Keyboard = 'email' | 'tel' | 'numeric' | 'text';
-
-function Teks({
-  control,
-  name,
-  label,
-  hint = label,
-  keyboard = 'text',
-  validate,
-}: {
-  control: Control<OrangTuaForm>;
-  name: FieldPath<OrangTuaForm>;
-  label: string;
-  hint?: string;
-  keyboard?: Keyboard;
-  validate?: (value: string) => string | undefined;
-}) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={validate ? { validate: (value) => validate(value) ?? true } : undefined}
-      render={({ field, fieldState }) => (
-        <TextField
-          {...field}
-          inputRef={field.ref}
-          fullWidth
-          label={label}
-          placeholder={hint}
-          type={keyboard === 'email' ? 'email' : keyboard === 'tel' ? 'tel' : 'text'}
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: keyboard === 'numeric' ? { inputMode: 'numeric' } : undefined,
-          }}
-          sx={{ mb: 2 }}
-        />
-      )}
-    />
-  );
-}
-
 /** The parent's sign-up form, reached from the sign-in screen before there is an account. */
 export function RegistrasiOrangTua() {
   const { preferences } = usePlatform();
@@ -195,15 +152,15 @@ export function RegistrasiOrangTua() {
             if (!sendingRef.current) void handleSubmit(kirimdokumentasi)(event);
           }}
         >
-          <Teks
+          <TeksField
             control={control}
             name="nama"
             label="Nama Lengkap"
             hint="Masukan Nama Lengkap Anda"
             validate={validateNamaLengkap}
           />
-          <Teks control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
-          <Teks control={control} name="telepon" label="Nomor HP" keyboard="tel" />
+          <TeksField control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
+          <TeksField control={control} name="telepon" label="Nomor HP" keyboard="tel" />
           <Controller
             control={control}
             name="pekerjaan"
@@ -255,7 +212,7 @@ export function RegistrasiOrangTua() {
             )}
           />
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <Teks control={control} name="tempatLahir" label="Tempat Lahir" />
+            <TeksField control={control} name="tempatLahir" label="Tempat Lahir" />
             <Controller
               control={control}
               name="tanggalLahir"
@@ -309,9 +266,9 @@ export function RegistrasiOrangTua() {
               />
             );
           })}
-          <Teks control={control} name="kk" label="Nomor KK" keyboard="numeric" />
-          <Teks control={control} name="nik" label="Nomor NIK" keyboard="numeric" />
-          <Teks control={control} name="alamat" label="Alamat" />
+          <TeksField control={control} name="kk" label="Nomor KK" keyboard="numeric" />
+          <TeksField control={control} name="nik" label="Nomor NIK" keyboard="numeric" />
+          <TeksField control={control} name="alamat" label="Alamat" />
           <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
             {sending ? (
               <CircularProgress aria-label="Mengirim" />

@@ -16,12 +16,13 @@ import { apiPostMultipart } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
-import { ANAK_MESSAGES as M, EARLIEST_ANAK, wajib } from './anakValidators';
+import { ANAK_MESSAGES as M, EARLIEST_ANAK, harusDiisi, wajib } from './anakValidators';
 import { dropdowngender } from './pilihanModel';
 import { PilihanSelect } from './PilihanSelect';
 import { INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
 import type { SekolahPilihan } from './sekolahModel';
 import { TanggalField } from './TanggalField';
+import { TeksField } from './TeksField';
 import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
 import { useSekaliKirim } from './useSekaliKirim';
 import { RegistrasiTheme } from './RegistrasiTheme';
@@ -128,41 +129,22 @@ export function TambahRegistrasiAnak() {
                 void handleSubmit(kirimdokumentasi)(event);
               }}
             >
-              <Controller
+              <TeksField
                 control={control}
                 name="nama"
-                rules={wajib(M.nama)}
-                render={({ field, fieldState }) => (
-                  <TextField
-                    {...field}
-                    inputRef={field.ref}
-                    fullWidth
-                    label="Nama Anak"
-                    placeholder="Masukan Nama Anak Anda"
-                    error={fieldState.error !== undefined}
-                    helperText={fieldState.error?.message}
-                    slotProps={{ inputLabel: { shrink: true } }}
-                    sx={{ mb: 2 }}
-                  />
-                )}
+                label="Nama Anak"
+                hint="Masukan Nama Anak Anda"
+                validate={harusDiisi(M.nama)}
               />
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mb: 2 }}>
-                <Controller
+                <TeksField
                   control={control}
                   name="tempatLahir"
-                  rules={wajib(M.tempatLahir)}
-                  render={({ field, fieldState }) => (
-                    <TextField
-                      {...field}
-                      inputRef={field.ref}
-                      fullWidth
-                      label="Tempat Lahir"
-                      placeholder="Masukan Tempat Lahir"
-                      error={fieldState.error !== undefined}
-                      helperText={fieldState.error?.message}
-                      slotProps={{ inputLabel: { shrink: true } }}
-                    />
-                  )}
+                  label="Tempat Lahir"
+                  hint="Masukan Tempat Lahir"
+                  validate={harusDiisi(M.tempatLahir)}
+                  // The grid around it spaces the row.
+                  sx={{}}
                 />
                 <Controller
                   control={control}

@@ -8,8 +8,14 @@ export const ANAK_MESSAGES = {
   kota: 'Kota Tidak Boleh Kosong',
 } as const;
 
-/** A react-hook-form rule that only asks for something to be there. */
-export const wajib = (message: string) => ({ validate: (value: string) => (value === '' ? message : true) });
+/** A validator that only asks for something to be there. */
+export const harusDiisi =
+  (message: string) =>
+  (value: string): string | undefined =>
+    value === '' ? message : undefined;
+
+/** The same as a react-hook-form rule, for fields that are not plain text. */
+export const wajib = (message: string) => ({ validate: (value: string) => harusDiisi(message)(value) ?? true });
 
 /** The earliest date of birth of a child. */
 export const EARLIEST_ANAK = new Date(1800, 0, 1);
