@@ -1,10 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../ui/navigator/Navigator';
+import { BackButton } from './BackButton';
 
 /**
  * A transparent, flat app bar with a black back arrow that goes through the back guards, and
@@ -19,7 +17,6 @@ export function BackAppBar({
   sticky?: boolean;
   actions?: ReactNode;
 }) {
-  const navigator = useNavigator();
   return (
     <AppBar
       position={sticky ? 'sticky' : 'static'}
@@ -28,9 +25,7 @@ export function BackAppBar({
       sx={{ bgcolor: 'background.default', pt: 'env(safe-area-inset-top)' }}
     >
       <Toolbar>
-        <IconButton edge="start" aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={{ color: '#000' }}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BackButton />
         <Typography component="h1" sx={{ flex: 1, color: '#000', fontWeight: 'bold', fontSize: 20, ml: 1 }}>
           {title}
         </Typography>

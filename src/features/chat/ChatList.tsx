@@ -1,8 +1,6 @@
 import AddComment from '@mui/icons-material/AddComment';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
@@ -21,6 +19,7 @@ import type { KontakChoice } from './chatModel';
 import { relativeTime } from './chatTime';
 import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
 import { SearchField } from './SearchField';
+import { BackButton } from '../../widgets/BackButton';
 
 /** The signed-in user's conversations, kept current by push messages while open. */
 export function ChatList({ kontak }: ScreenArgs['ChatList']) {
@@ -111,9 +110,7 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', pt: 'env(safe-area-inset-top)', pb: 10 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-        <IconButton aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={{ color: '#000' }}>
-          <ArrowBack sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton edge={false} />
         <Typography component="h1" sx={{ fontSize: 32, fontWeight: 'bold', color: '#000' }}>
           Chat
         </Typography>

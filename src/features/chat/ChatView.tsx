@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChatIcon from '@mui/icons-material/Chat';
 import Send from '@mui/icons-material/Send';
 import Avatar from '@mui/material/Avatar';
@@ -9,7 +8,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { useNavigator } from '../../ui/navigator/Navigator';
 import { PageLoading } from '../../ui/PageLoading';
 import type { ScreenArgs } from '../../ui/screens';
 import { useSnackBar } from '../../ui/snackbar';
@@ -19,6 +17,7 @@ import { shownMessages } from './conversationState';
 import { MessageList } from './MessageList';
 import { SearchField } from './SearchField';
 import { MAX_PESAN, useConversation } from './useConversation';
+import { BackButton } from '../../widgets/BackButton';
 
 function Photo({ foto, size }: { foto: string; size: number }) {
   return (
@@ -30,7 +29,6 @@ function Photo({ foto, size }: { foto: string; size: number }) {
 
 /** One conversation: messages by day, a search over them, and the input bar. */
 export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
-  const navigator = useNavigator();
   const snackBar = useSnackBar();
   const { state, ownName, reload, inputkomentar, kirimUlang, hapus } = useConversation(msChatId);
   const [search, setSearch] = useState('');
@@ -80,9 +78,7 @@ export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 56, pt: 'env(safe-area-inset-top)' }}
       >
-        <IconButton aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={{ color: '#000' }}>
-          <ArrowBack />
-        </IconButton>
+        <BackButton edge={false} />
         <Photo foto={foto} size={44} />
         <Typography
           component="h1"

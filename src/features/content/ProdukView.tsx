@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import StarIcon from '@mui/icons-material/Star';
@@ -18,6 +17,7 @@ import { CachedPicture } from '../../widgets/CachedPicture';
 import { HtmlView } from '../../widgets/HtmlView';
 import { cekbookmark, hapusBookmark, simpanBookmark } from './bookmarks';
 import { transitionTag, withViewTransition } from './sharedElement';
+import { BackButton } from '../../widgets/BackButton';
 
 const roundButton = { bgcolor: 'rgba(255, 255, 255, 0.9)', color: '#000', '&:hover': { bgcolor: '#fff' } } as const;
 
@@ -129,9 +129,7 @@ export function ProdukView({ produk }: { produk: ProdukModel }) {
             justifyContent: 'space-between',
           }}
         >
-          <IconButton aria-label="Kembali" onClick={() => void navigator.maybePop()} sx={roundButton}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton edge={false} sx={roundButton} />
           <Bookmark produk={produk} />
         </Box>
       </Box>

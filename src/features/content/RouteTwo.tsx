@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
@@ -11,10 +10,10 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Gambar } from '../../api/models/produkModel';
-import { useNavigator } from '../../ui/navigator/Navigator';
 import { ThemeClass } from '../../ui/theme';
 import { transitionTag } from './sharedElement';
 import { maxZoom, MIN_ZOOM, type Size } from './zoomLimits';
+import { BackButton } from '../../widgets/BackButton';
 
 function Slide({
   gambar,
@@ -90,7 +89,6 @@ function Slide({
 
 /** Full-screen pictures on black: swipe between them, pinch or double-tap to zoom. */
 export function RouteTwo({ gambar, index }: { gambar: readonly Gambar[]; index: number }) {
-  const navigator = useNavigator();
   const start = Math.min(Math.max(0, index), Math.max(0, gambar.length - 1));
   const [zoomed, setZoomed] = useState(false);
   const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: start, watchDrag: !zoomed, duration: 20 });
@@ -119,14 +117,7 @@ export function RouteTwo({ gambar, index }: { gambar: readonly Gambar[]; index: 
       >
         <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
           <Toolbar>
-            <IconButton
-              edge="start"
-              aria-label="Kembali"
-              onClick={() => void navigator.maybePop()}
-              sx={{ color: '#fff' }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
+            <BackButton sx={{ color: '#fff' }} />
             <Typography component="h1" sx={visuallyHidden}>
               Galeri Gambar
             </Typography>

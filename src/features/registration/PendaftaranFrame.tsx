@@ -1,12 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../ui/navigator/Navigator';
 import { ClipperMenu } from '../../widgets/ClipperMenu';
+import { BackButton } from '../../widgets/BackButton';
 
 const INDIGO = '#3f51b5';
 
@@ -20,7 +18,6 @@ export function PendaftaranFrame({
   heading?: string;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ClipperMenu sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '30vh', bgcolor: INDIGO }}>
@@ -28,14 +25,7 @@ export function PendaftaranFrame({
       </ClipperMenu>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: INDIGO, pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#fff' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton sx={{ color: '#fff' }} />
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#fff', mr: 5 }}>
             {title}
           </Typography>

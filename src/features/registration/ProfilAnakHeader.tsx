@@ -1,17 +1,14 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../ui/navigator/Navigator';
 import { ClipperMenu } from '../../widgets/ClipperMenu';
+import { BackButton } from '../../widgets/BackButton';
 
 export const INDIGO = '#3F51B5';
 
 /** The children screens' indigo bar over the curved indigo header block behind the content. */
 export function ProfilAnakHeader({ title }: { title: string }) {
-  const navigator = useNavigator();
   return (
     <>
       <ClipperMenu sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '30%', bgcolor: INDIGO }}>
@@ -19,14 +16,7 @@ export function ProfilAnakHeader({ title }: { title: string }) {
       </ClipperMenu>
       <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: '#fff' }}
-          >
-            <ArrowBack />
-          </IconButton>
+          <BackButton sx={{ color: '#fff' }} />
           <Typography
             component="h1"
             sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, mr: 6 }}

@@ -1,8 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -15,6 +13,7 @@ import { ImageDialog } from '../../../widgets/ImageDialog';
 import type { QuisionerModel } from '../quisionerModel';
 import { QuestionCard } from './QuestionCard';
 import type { Questionnaire, QuestionnaireConfig } from './useQuestionnaire';
+import { BackButton } from '../../../widgets/BackButton';
 
 /**
  * The page around a questionnaire engine: back, title and the screen's own tools in the app
@@ -53,7 +52,6 @@ export function QuestionnaireScreen({
       void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />, { layout: 'picture' }),
     [navigator],
   );
-  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
   const pilihan = current?.detail.pilihan;
   const controls = useMemo(
     () => ({ ...engine.controls, pilihan: pilihan ?? [], manyStyle: config.manyStyle }),
@@ -64,7 +62,7 @@ export function QuestionnaireScreen({
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="transparent" elevation={0} sx={{ bgcolor: 'background.default' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <BackButton onBack={onBack} />
+          <BackButton />
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}>
             <Title title={title} />
             {load.state === 'loading' && <CircularProgress size={24} aria-label="Memuat" />}
@@ -93,15 +91,7 @@ export function QuestionnaireScreen({
   );
 }
 
-// The app bar's steady parts: an answer tap redraws the question, not these.
-const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <IconButton edge="start" aria-label="Kembali" onClick={onBack} sx={{ color: '#000' }}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
-});
-
+// The app bar's steady part: an answer tap redraws the question, not the title.
 const Title = memo(function Title({ title }: { title: string }) {
   return (
     <Typography component="h1" noWrap sx={{ fontWeight: 'bold', color: '#000', maxWidth: '60vw' }}>
