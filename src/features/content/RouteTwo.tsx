@@ -14,6 +14,7 @@ import { ThemeClass } from '../../ui/theme';
 import { transitionTag } from './sharedElement';
 import { maxZoom, MIN_ZOOM, type Size } from './zoomLimits';
 import { BackButton } from '../../widgets/BackButton';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 
 function Slide({
   gambar,
@@ -168,14 +169,5 @@ export function RouteTwo({ gambar, index }: { gambar: readonly Gambar[]; index: 
     </ThemeProvider>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export default RouteTwo;

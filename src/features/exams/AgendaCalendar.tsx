@@ -18,6 +18,7 @@ import { useLoad } from '../../ui/useLoad';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
 import { fileEvents, type FiledEvents } from './agendaEvents';
 import { eventsOfDay } from './calendarGrouping';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 
 class ReplyStatusError extends Error {}
 
@@ -142,14 +143,5 @@ export function Calendar() {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export default Calendar;

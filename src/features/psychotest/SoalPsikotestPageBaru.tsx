@@ -7,6 +7,7 @@ import { PageLoading } from '../../ui/PageLoading';
 import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
 import { COUNTDOWN_START, showsQuestion } from './tryRule';
 import { useSoalPsikotes, type Args } from './useSoalPsikotes';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 
 const LAYOUT: PictureQuestionLayout = {
   emptySlot: {},
@@ -60,15 +61,6 @@ export function SoalPsikotestPageBaru(args: Args) {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function Page({ children }: { children: React.ReactNode }) {
   return (
