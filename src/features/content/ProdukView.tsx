@@ -100,7 +100,19 @@ function Bookmark({ produk }: { produk: ProdukModel }) {
   );
 }
 
+// The rating and the view count: an icon and a figure in an outlined pill.
+const CHIP = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0.5,
+  border: '1px solid #BDBDBD',
+  borderRadius: '10px',
+  px: 1,
+  py: 0.5,
+} as const;
+
 /** One product: its pictures, its read count and its description. */
+
 export function ProdukView({ produk }: { produk: ProdukModel }) {
   const navigator = useNavigator();
   // The gallery's code arrives while the user looks at the pictures, so the first tap finds it ready.
@@ -138,31 +150,11 @@ export function ProdukView({ produk }: { produk: ProdukModel }) {
           {produk.nama_produk}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, my: 1.5 }}>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              border: '1px solid #BDBDBD',
-              borderRadius: '10px',
-              px: 1,
-              py: 0.5,
-            }}
-          >
+          <Box sx={CHIP}>
             <StarIcon aria-hidden sx={{ color: 'orange' }} />
             <Typography aria-label="Penilaian 4.2">4.2</Typography>
           </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              border: '1px solid #BDBDBD',
-              borderRadius: '10px',
-              px: 1,
-              py: 0.5,
-            }}
-          >
+          <Box sx={CHIP}>
             <VisibilityIcon aria-hidden sx={{ color: 'grey.600' }} />
             <Typography aria-label={`Dibaca ${produk.dibaca} kali`}>{produk.dibaca}</Typography>
           </Box>
