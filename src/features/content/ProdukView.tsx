@@ -112,7 +112,6 @@ const CHIP = {
 } as const;
 
 /** One product: its pictures, its read count and its description. */
-
 export function ProdukView({ produk }: { produk: ProdukModel }) {
   const navigator = useNavigator();
   // The gallery's code arrives while the user looks at the pictures, so the first tap finds it ready.
