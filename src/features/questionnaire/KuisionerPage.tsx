@@ -108,8 +108,6 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       const [next] = decodeQuisionerList(parseJson(body));
       if (!next) throw new DecodeError('(body)', 'empty array');
       if (!alive.current) return true;
-      // The numbers marked on the way show with the question, in one redraw.
-      setNomorList(listRef.current);
       moves.show(next, restoreAnswer(next.detail));
       return true;
     } catch (error) {
@@ -125,7 +123,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     listRef.current = JumlahSoal.markAnswered(listRef.current, msQuisionerId);
   };
 
-  /** The question after the answered one in the number list. */
+  /** The question after the answered one; the numbers marked on the way show with it, in one redraw. */
   const next = (answered: QuisionerModel, moves: EngineMoves): Promise<boolean> =>
     moveAfter(answered, moves).finally(() => {
       if (alive.current) setNomorList(listRef.current);

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useMessage } from '../../../ui/dialogs';
 import { useNavigator } from '../../../ui/navigator/Navigator';
@@ -43,7 +43,7 @@ export function QuestionnaireScreen({
   const { load, current } = engine;
   const showsQuestion = load.state === 'shown' && current !== null;
 
-  // Steady handlers and controls: the card redraws only when what it shows changes.
+  // Steady handlers (and the engine's controls): the card redraws only when what it shows changes.
   const onAdvance = useStableCallback(() => {
     if (engine.onAdvance() === 'choose') void message(config.chooseFirstMessage);
   });
@@ -51,11 +51,6 @@ export function QuestionnaireScreen({
     (url: string) =>
       void navigator.showDialog((close) => <ImageDialog url={url} onClose={() => close()} />, { layout: 'picture' }),
     [navigator],
-  );
-  const pilihan = current?.detail.pilihan;
-  const controls = useMemo(
-    () => ({ ...engine.controls, pilihan: pilihan ?? [], manyStyle: config.manyStyle }),
-    [engine.controls, pilihan, config.manyStyle],
   );
 
   return (
@@ -83,7 +78,7 @@ export function QuestionnaireScreen({
             onAdvance={onAdvance}
             onOpenPicture={openPicture}
             audio={engine.audio}
-            controls={controls}
+            controls={engine.controls}
           />
         </Box>
       )}

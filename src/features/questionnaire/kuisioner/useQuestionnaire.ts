@@ -7,7 +7,7 @@ import { usePlatform } from '../../../platform/PlatformContext';
 import { useDeferredBusy } from '../../../ui/useDeferredBusy';
 import { useMounted, useOnce } from '../../../ui/lifetime';
 import { useSnackBar } from '../../../ui/snackbar';
-import { decodeQuisionerList, noQuestionLeft, type QuisionerModel } from '../quisionerModel';
+import { decodeQuisionerList, noQuestionLeft, type Pilihan, type QuisionerModel } from '../quisionerModel';
 import { advanceCase, isFinished, type AdvanceCase, type AdvanceButtonLook } from './advanceCase';
 import { buildAnswerForm } from './answerForm';
 import {
@@ -67,6 +67,8 @@ export interface QuestionnaireConfig {
 
 export interface AnswerControlState {
   readonly kind: AnswerKind;
+  readonly pilihan: readonly Pilihan[];
+  readonly manyStyle: ManyStyle;
   readonly answer: AnswerState;
   readonly text: string;
   readonly textError: boolean;
@@ -233,10 +235,13 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
 
   const pilihan = current?.detail.pilihan;
   // The same object while the answer is the same: the question card is memoised on it.
+  const { manyStyle } = config;
   const controls = useMemo<AnswerControlState>(() => {
     const choices = pilihan ?? [];
     return {
       kind,
+      pilihan: choices,
+      manyStyle,
       answer,
       text: jawabanText,
       textError,
@@ -250,7 +255,7 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
         setTextError(false);
       },
     };
-  }, [kind, answer, jawabanText, textError, pilihan]);
+  }, [kind, answer, jawabanText, textError, pilihan, manyStyle]);
   return {
     load,
     current,
