@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { gambarUrl } from '../../../api/linkapi';
 import { PICTURE_FAILURE_MESSAGE } from '../../../widgets/ImageDialog';
@@ -69,21 +67,15 @@ function QuestionPicture({ url, onOpen }: { url: string; onOpen: (url: string) =
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === url) {
     return (
-      <Typography role="alert" sx={{ color: 'grey.600', textAlign: 'center', mb: 1 }}>
+      <p role="alert" className="qc-picture-failed">
         {PICTURE_FAILURE_MESSAGE}
-      </Typography>
+      </p>
     );
   }
   return (
-    <ButtonBase aria-label="Perbesar Gambar" onClick={() => onOpen(url)} sx={{ display: 'block', mb: 1 }}>
-      <Box
-        component="img"
-        src={url}
-        alt="Gambar Soal"
-        onError={() => setFailed(url)}
-        sx={{ width: '100%', maxHeight: '40vh', objectFit: 'contain', display: 'block' }}
-      />
-    </ButtonBase>
+    <button type="button" className="qc-picture" aria-label="Perbesar Gambar" onClick={() => onOpen(url)}>
+      <img src={url} alt="Gambar Soal" onError={() => setFailed(url)} />
+    </button>
   );
 }
 

@@ -1,8 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, type ReactNode } from 'react';
 import { LoadFailed } from '../../../ui/LoadFailed';
@@ -14,6 +12,7 @@ import type { QuisionerModel } from '../quisionerModel';
 import { QuestionCard } from './QuestionCard';
 import type { Questionnaire, QuestionnaireConfig } from './useQuestionnaire';
 import { BackButton } from '../../../widgets/BackButton';
+import './QuestionnaireScreen.css';
 
 /**
  * The page around a questionnaire engine: back, title and the screen's own tools in the app
@@ -54,22 +53,22 @@ export function QuestionnaireScreen({
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" color="transparent" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ gap: 1 }}>
+    <div className="qs">
+      <header className="qs-bar">
+        <div className="qs-toolbar">
           <BackButton />
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}>
+          <div className="qs-bar-end">
             <Title title={title} />
             {load.state === 'loading' && <CircularProgress size={24} aria-label="Memuat" />}
             {showsQuestion && toolbarEnd?.(current)}
-          </Box>
-        </Toolbar>
+          </div>
+        </div>
         {movePending && <LinearProgress aria-label="Memuat Soal" />}
-      </AppBar>
+      </header>
       {load.state === 'failed' && <LoadFailed message={load.message} onRetry={engine.retry} fill />}
       {load.state === 'done' && doneView}
       {showsQuestion && (
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
+        <main className="qs-main">
           <QuestionCard
             questionSet={current}
             heading={heading(current)}
@@ -80,19 +79,15 @@ export function QuestionnaireScreen({
             audio={engine.audio}
             controls={engine.controls}
           />
-        </Box>
+        </main>
       )}
-    </Box>
+    </div>
   );
 }
 
 // The app bar's steady part: an answer tap redraws the question, not the title.
 const Title = memo(function Title({ title }: { title: string }) {
-  return (
-    <Typography component="h1" noWrap sx={{ fontWeight: 'bold', color: '#000', maxWidth: '60vw' }}>
-      {title}
-    </Typography>
-  );
+  return <h1 className="qs-title">{title}</h1>;
 });
 
 /** The picture, a bold "Terima Kasih" and a line of thanks, in the middle of the page. */
