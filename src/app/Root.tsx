@@ -5,17 +5,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MyApp } from './MyApp';
 import { main } from './startup';
 import { useOnce } from '../ui/lifetime';
-
-/**
- * Settles once the next frame has been drawn; a page in the background draws no frames, so a
- * short time limit stands in for it.
- */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, 250);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
+import { afterNextPaint } from '../ui/afterNextPaint';
 
 type State = { phase: 'starting' } | { phase: 'ready'; nama: string | null } | { phase: 'failed' };
 
@@ -35,7 +25,7 @@ export function Root({ platform, start = main }: { platform: Platform; start?: t
       shown = true;
       performance.mark('sarvalen:startup-end');
       setState({ phase: 'ready', nama });
-      return afterNextPaint();
+      return new Promise<void>((resolve) => afterNextPaint(resolve));
     };
     // A step after the first screen that cannot finish still ends in the retry screen.
     start(platform, show).then(

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { audioUrl } from '../../../api/linkapi';
 import { usePlatform } from '../../../platform/PlatformContext';
+import { afterNextPaint } from '../../../ui/afterNextPaint';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { AudioPlayer, PlayerState } from '../../../platform/audio/types';
 import type { PreferencesStore } from '../../../platform/preferences/types';
@@ -61,6 +62,8 @@ export function useQuestionAudio(): QuestionAudioControl {
   const promptRef = useRef<string | null>(null);
   const savedPosition = useRef('');
   const attempt = useRef(0);
+  // Audio steps of moves waiting for the new question's frame, in the order of the moves.
+  const pendingMoves = useRef(new Set<() => void>());
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -121,8 +124,11 @@ export function useQuestionAudio(): QuestionAudioControl {
       if (!disposed && !player) readyRef.current = create();
     };
 
+    const moves = pendingMoves.current;
     return function dispose() {
       disposed = true;
+      for (const cancel of moves) cancel();
+      moves.clear();
       savePosition();
       player?.release();
       stopObserving();
@@ -197,14 +203,20 @@ export function useQuestionAudio(): QuestionAudioControl {
       if (hasAudio(soal)) putaraudio(audioUrl(soal.filename));
     },
     move: (from, to) => {
-      if (!hasAudio(to)) {
-        playerRef.current?.stop();
-        return;
-      }
-      // The same prompt goes on where it is.
-      if (hasAudio(from) && from.filename === to.filename) return;
-      // Removed before the load reads it back, so the other file starts at its beginning.
-      putaraudio(audioUrl(to.filename), hapusposisiaudio());
+      // After the new question's frame: stopping or loading a prompt is the media element's
+      // work on the main thread, and the user waits for the question, not for that.
+      const cancel = afterNextPaint(() => {
+        pendingMoves.current.delete(cancel);
+        if (!hasAudio(to)) {
+          playerRef.current?.stop();
+          return;
+        }
+        // The same prompt goes on where it is.
+        if (hasAudio(from) && from.filename === to.filename) return;
+        // Removed before the load reads it back, so the other file starts at its beginning.
+        putaraudio(audioUrl(to.filename), hapusposisiaudio());
+      });
+      pendingMoves.current.add(cancel);
     },
   };
 }
