@@ -5,7 +5,9 @@ import { DEMO, expect, signIn } from './fixtures';
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: new RegExp(`^${label}`) }).click();
   await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  // Gone from the page, not only from the accessibility tree: a list still fading out fails the
+  // contrast check of whatever screen is checked next.
+  await expect(page.locator('[role="listbox"]')).toHaveCount(0);
 }
 
 /** Picks a date in the date picker of the field named `label` (month as the picker names it). */
