@@ -70,6 +70,32 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // The release WebView has no debugger; maps only add weight.
       sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // Material and its styling runtime go into a few chunks by the set of screens that use
+          // them. Left to itself the bundler made one small file per such set, and over HTTP/1.1 the
+          // dashboard's forty-odd files queued on six connections. Chunks that import each other
+          // in both directions need the modules' own order kept, hence strictExecutionOrder.
+          strictExecutionOrder: true,
+          // The sets' names list their screens; the file needs none of that.
+          chunkFileNames: (chunk) =>
+            chunk.name.startsWith('material') ? 'assets/material-[hash].js' : 'assets/[name]-[hash].js',
+          codeSplitting: {
+            groups: [
+              {
+                name: 'material',
+                test: /node_modules[\\/](@mui[\\/](material|system|utils|styled-engine|private-theming|icons-material)|@emotion|@popperjs|@babel[\\/]runtime|react-transition-group|stylis|clsx|react-is|prop-types|dom-helpers|hoist-non-react-statics)[\\/]/,
+                entriesAware: true,
+                // Sets of screens whose share is smaller than this go in with a neighbouring set.
+                entriesAwareMergeThreshold: 40_000,
+                // Only these packages (Material's and its helpers): React and the rest stay where the bundler
+                // puts them.
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
     },
     worker: { format: 'es' },
     // `npm run dev` talks to the development server through the page's own origin.
