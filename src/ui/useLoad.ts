@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { userMessage } from '../api/errors';
 import { useOnce } from './lifetime';
 
@@ -48,18 +48,22 @@ export function useLoad<T>(
     } catch (error) {
       pending = Promise.reject(error);
     }
+    // A reply is drawn as a transition: React then yields between components, so a large list
+    // arriving does not hold the page (and a tap on it) for the whole of its drawing.
     pending.then(
       (data) => {
-        if (current()) setLoad({ state: 'done', data });
+        if (current()) startTransition(() => setLoad({ state: 'done', data }));
       },
       (error: unknown) => {
         if (!current()) return;
-        setLoad((previous) => ({
-          state: 'failed',
-          message: userMessage(error, failureMessage),
-          error,
-          data: previous.data,
-        }));
+        startTransition(() =>
+          setLoad((previous) => ({
+            state: 'failed',
+            message: userMessage(error, failureMessage),
+            error,
+            data: previous.data,
+          })),
+        );
       },
     );
   }, [failureMessage]);

@@ -172,6 +172,7 @@ describe('the address cascade', { timeout: ROOMY }, () => {
     lists.gate('kecamatan/1101').release();
     // Released after the late districts: once the occupations show, the districts were handled.
     lists.gate('mspekerjaan').release();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memuat Pekerjaan' })).toBeNull());
     expect(await optionsOf('Pekerjaan')).toEqual(['Guru', 'Petani']);
     expect(screen.getByRole('combobox', { name: /^Kecamatan/ })).toHaveAttribute('aria-disabled', 'true');
   });
