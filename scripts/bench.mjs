@@ -324,11 +324,17 @@ async function firstRender(browser, url, selector, text, distDir) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(firstRenderScript(selector, text));
-    const loaded = [];
-    page.on('response', (response) => loaded.push(new URL(response.url()).pathname));
     await page.goto(url);
     await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => window.__firstRender));
+    // What the screen needed to draw: files that arrived before it was drawn. What the page fetches
+    // for later (the theme and home screen preloaded while the user types) is not its weight.
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= window.__firstRender)
+        .map((entry) => new URL(entry.name).pathname),
+    );
     startups.push(
       await page.evaluate(() => {
         const [begin, end] = ['sarvalen:startup-begin', 'sarvalen:startup-end'].map(
