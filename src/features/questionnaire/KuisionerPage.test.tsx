@@ -800,6 +800,25 @@ describe('KuisionerPage, audio prompt', () => {
     expect(screen.queryByText('Audio tidak dapat dimuat')).not.toBeInTheDocument();
   });
 
+  it('a move to another prompt without the player code ends in the failure, not a lasting spinner', async () => {
+    serve({
+      first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])],
+      moves: { q2: withAudio('q2', 'prompt-b.mp3') },
+    });
+    const load = vi.fn<() => Promise<AudioPlayerMaker>>().mockRejectedValue(new Error('offline'));
+    const user = userEvent.setup();
+    const platform = createMemoryPlatform({ audio: lazyAudio(load) });
+    await platform.preferences.setString('accesstoken', TOKEN);
+    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
+    await question('q1');
+    expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
+    const numbers = await openNumbers(user);
+    await user.click(numbers.getByRole('option', { name: '2' }));
+    await question('q2');
+    expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Memuat Audio' })).not.toBeInTheDocument();
+  });
+
   it('on the app going to the background, keeps the position in whole seconds and stops', async () => {
     serve({ first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])] });
     const user = userEvent.setup();

@@ -168,6 +168,7 @@ export function useQuestionAudio(): QuestionAudioControl {
       // A later prompt, or leaving the screen, overtook this one.
       if (attempt.current !== mine) return;
       if (!player) {
+        setLoading(false);
         setFailed(true);
         return;
       }
@@ -203,6 +204,10 @@ export function useQuestionAudio(): QuestionAudioControl {
       if (hasAudio(soal)) putaraudio(audioUrl(soal.filename));
     },
     move: (from, to) => {
+      const samePrompt = hasAudio(from) && hasAudio(to) && from.filename === to.filename;
+      // Another prompt loads right after this frame: the row shows its progress from the start
+      // rather than drawing its bar for one frame.
+      if (hasAudio(to) && !samePrompt) setLoading(true);
       // After the new question's frame: stopping or loading a prompt is the media element's
       // work on the main thread, and the user waits for the question, not for that.
       const cancel = afterNextPaint(() => {
@@ -212,7 +217,7 @@ export function useQuestionAudio(): QuestionAudioControl {
           return;
         }
         // The same prompt goes on where it is.
-        if (hasAudio(from) && from.filename === to.filename) return;
+        if (samePrompt) return;
         // Removed before the load reads it back, so the other file starts at its beginning.
         putaraudio(audioUrl(to.filename), hapusposisiaudio());
       });
