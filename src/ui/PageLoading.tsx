@@ -6,9 +6,16 @@
 export function PageLoading({ label = 'Memuat', inline = false }: { label?: string; inline?: boolean }) {
   return (
     <div className={inline ? 'page-loading page-loading-inline' : 'page-loading'}>
-      <svg className="page-spinner" viewBox="22 22 44 44" role="progressbar" aria-label={label}>
-        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-      </svg>
+      <Spinner label={label} />
     </div>
+  );
+}
+
+/** Material's indeterminate ring (40 px, the readable primary) in static styles. */
+export function Spinner({ label }: { label: string }) {
+  return (
+    <svg className="page-spinner" viewBox="22 22 44 44" role="progressbar" aria-label={label}>
+      <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+    </svg>
   );
 }

@@ -2,10 +2,10 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
+import { Spinner } from '../../../ui/PageLoading';
 import { PositionData, SeekBar } from '../../../widgets/SeekBar';
 import type { QuestionAudio } from './useQuestionAudio';
 
@@ -16,11 +16,12 @@ export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
  * Redrawn only when the prompt's state changes, not with every question that shares it.
  */
 export const QuestionAudioRow = memo(function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
+  // Static markup: a move to another prompt mounts this first.
   if (audio.loading) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-        <CircularProgress aria-label="Memuat Audio" />
-      </Box>
+      <div className="qc-audio-wait">
+        <Spinner label="Memuat Audio" />
+      </div>
     );
   }
   if (audio.failed) {
