@@ -782,6 +782,15 @@ describe('KuisionerPage, audio prompt', () => {
     expect(platform.audio.players).toHaveLength(1);
   });
 
+  /** The screen with the player code that `load` brings, or fails to. */
+  function showWithPlayerCode(load: () => Promise<AudioPlayerMaker>) {
+    const platform = createMemoryPlatform({
+      preferences: new MemoryPreferences({ accesstoken: TOKEN }),
+      audio: lazyAudio(load),
+    });
+    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
+  }
+
   it('says so when the player code cannot be loaded, and the retry loads it and the prompt', async () => {
     serve({ first: [() => HttpResponse.json([withAudio('q1', 'prompt-a.mp3')])] });
     const made: MemoryAudioPlayer[] = [];
@@ -790,9 +799,7 @@ describe('KuisionerPage, audio prompt', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ createPlayer: () => made[made.push(new MemoryAudioPlayer()) - 1]! });
     const user = userEvent.setup();
-    const platform = createMemoryPlatform({ audio: lazyAudio(load) });
-    await platform.preferences.setString('accesstoken', TOKEN);
-    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
+    showWithPlayerCode(load);
     await question('q1');
     expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Muat Ulang Audio' }));
@@ -807,9 +814,7 @@ describe('KuisionerPage, audio prompt', () => {
     });
     const load = vi.fn<() => Promise<AudioPlayerMaker>>().mockRejectedValue(new Error('offline'));
     const user = userEvent.setup();
-    const platform = createMemoryPlatform({ audio: lazyAudio(load) });
-    await platform.preferences.setString('accesstoken', TOKEN);
-    renderScreen(<KuisionerPage msUjianId="U1" dtUjianId="DT7" />, { platform, screens });
+    showWithPlayerCode(load);
     await question('q1');
     expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
     const numbers = await openNumbers(user);
