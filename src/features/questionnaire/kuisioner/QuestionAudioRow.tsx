@@ -16,14 +16,6 @@ export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
  * Redrawn only when the prompt's state changes, not with every question that shares it.
  */
 export const QuestionAudioRow = memo(function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
-  // Static markup: a move to another prompt mounts this first.
-  if (audio.loading) {
-    return (
-      <div className="qc-audio-wait">
-        <Spinner label="Memuat Audio" />
-      </div>
-    );
-  }
   if (audio.failed) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, mb: 1 }}>
@@ -37,18 +29,29 @@ export const QuestionAudioRow = memo(function QuestionAudioRow({ audio }: { audi
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 1 }}>
-      <PositionedSeekBar audio={audio} />
-      {audio.playing ? (
-        <IconButton aria-label="Jeda Audio" onClick={audio.pause}>
-          <PauseIcon />
-        </IconButton>
-      ) : (
-        <IconButton aria-label="Putar Audio" onClick={audio.play}>
-          <PlayArrowIcon />
-        </IconButton>
+    <>
+      {audio.loading && (
+        <div className="qc-audio-wait">
+          <Spinner label="Memuat Audio" />
+        </div>
       )}
-    </Box>
+      {/* Hidden, not taken down, while another prompt loads: unmounting the two sliders and
+          mounting them again was most of the cost of a move to another prompt. */}
+      <div hidden={audio.loading}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 1 }}>
+          <PositionedSeekBar audio={audio} />
+          {audio.playing ? (
+            <IconButton aria-label="Jeda Audio" onClick={audio.pause}>
+              <PauseIcon />
+            </IconButton>
+          ) : (
+            <IconButton aria-label="Putar Audio" onClick={audio.play}>
+              <PlayArrowIcon />
+            </IconButton>
+          )}
+        </Box>
+      </div>
+    </>
   );
 });
 
