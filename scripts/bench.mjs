@@ -158,6 +158,74 @@ async function dashboard(browser, appUrl, blankUrl) {
 }
 
 /**
+ * One tap on `button`, from the tap's own moment to the frame after the next question's number
+ * shows, less the server's time for the tap's requests (Resource Timing).
+ */
+async function timedTap(page, button) {
+  const shownNow = await page.getByText(/QUESTION FOR NUMBER \d+ TO/).textContent();
+  await page.evaluate((shown) => {
+    window.__painted = undefined;
+    window.__tapped = undefined;
+    // The tap's own moment, not the driver's: its checks before the click are not the app's time.
+    document.addEventListener('click', (event) => (window.__tapped ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    new MutationObserver((_, observer) => {
+      const heading = /QUESTION FOR NUMBER \d+ TO \d+/.exec(document.body.textContent)?.[0];
+      if (heading !== undefined && !shown.startsWith(heading)) {
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__painted = performance.now()));
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    performance.clearResourceTimings();
+  }, shownNow);
+  await button.click();
+  await page.waitForFunction(() => window.__painted !== undefined);
+  return page.evaluate(() => {
+    // Every request of the tap is the server's time: the answer and the next question.
+    const serverTime = performance
+      .getEntriesByType('resource')
+      .filter((r) => /\/api\/auth\/quisioner\//.test(r.name))
+      .reduce((sum, r) => sum + (r.responseEnd - r.requestStart), 0);
+    return window.__painted - window.__tapped - serverTime;
+  });
+}
+
+/**
+ * The same two requests and a changed number behind a plain button on a plain page of the same
+ * origin, tapped the same way: what the browser itself takes for such a tap, with no app at all.
+ */
+const BARE_TAP_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<p id="heading">QUESTION FOR NUMBER 1 TO 8</p>
+<label><input type="radio" name="choice"> A</label>
+<p><button id="next" style="width: 300px; height: 48px">NEXT</button></p>
+<script>
+  let number = 1;
+  document.getElementById('next').addEventListener('click', async () => {
+    await (await fetch('api/auth/quisioner/jawab', { method: 'POST' })).text();
+    await (await fetch('api/auth/quisioner/pindahsoal')).text();
+    number += 1;
+    document.getElementById('heading').textContent = 'QUESTION FOR NUMBER ' + number + ' TO 8';
+  });
+</script>`;
+
+async function bareTaps(context, url, throttle) {
+  const page = await context.newPage();
+  await page.route(`${url}bench-bare-tap`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_TAP_PAGE }));
+  await page.goto(`${url}bench-bare-tap`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const taps = [];
+  for (let i = 0; i < 4; i += 1) {
+    await page.getByRole('radio').click();
+    taps.push(await timedTap(page, page.getByRole('button', { name: 'NEXT' })));
+  }
+  await page.close();
+  return taps;
+}
+
+/**
  * P5: from the tap on NEXT to the next question painted, less the server's time for both
  * requests (the answer and the next question) read from Resource Timing.
  */
@@ -183,37 +251,7 @@ async function answerTap(browser, throttle) {
     for (let number = 1; number <= 4; number += 1) {
       const radio = page.getByRole('radio');
       await ((await radio.count()) > 0 ? radio.first() : page.getByRole('checkbox').first()).click();
-      const shownNow = await page.getByText(/QUESTION FOR NUMBER \d+ TO/).textContent();
-      await page.evaluate((shown) => {
-        window.__painted = undefined;
-        window.__tapped = undefined;
-        // The tap's own moment, not the driver's: its checks before the click are not the app's time.
-        document.addEventListener('click', (event) => (window.__tapped ??= event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        new MutationObserver((_, observer) => {
-          const heading = /QUESTION FOR NUMBER \d+ TO \d+/.exec(document.body.textContent)?.[0];
-          if (heading !== undefined && !shown.startsWith(heading)) {
-            observer.disconnect();
-            requestAnimationFrame(() => (window.__painted = performance.now()));
-          }
-        }).observe(document.body, { childList: true, subtree: true, characterData: true });
-        performance.clearResourceTimings();
-      }, shownNow);
-      await page.getByRole('button', { name: /^NEXT( SECTION)?$/ }).click();
-      await page.waitForFunction(() => window.__painted !== undefined);
-      const { total, serverTime } = await page.evaluate(() => {
-        // Every request of the tap is the server's time: the answer, the number list, the next question.
-        const requests = performance
-          .getEntriesByType('resource')
-          .filter((r) => /\/api\/auth\/quisioner\//.test(r.name));
-        return {
-          total: window.__painted - window.__tapped,
-          serverTime: requests.reduce((sum, r) => sum + (r.responseEnd - r.requestStart), 0),
-        };
-      });
-      own.push(total - serverTime);
+      own.push(await timedTap(page, page.getByRole('button', { name: /^NEXT( SECTION)?$/ })));
     }
     // The floor on the same page: two requests one after the other and one line of text painted,
     // less the same server time; what the browser itself takes for a tap's two round trips.
@@ -235,7 +273,7 @@ async function answerTap(browser, throttle) {
         }),
       );
     }
-    return { own, floor };
+    return { own, floor, bare: await bareTaps(context, url, throttle) };
   } finally {
     await context.close();
     await server.close();
@@ -840,13 +878,15 @@ try {
       // Each round on a fresh server: the exam's four taps are taken once per round.
       const own = [];
       const floor = [];
+      const bare = [];
       for (let round = 0; round < 3; round += 1) {
         const taps = await answerTap(browser, throttle);
         own.push(...taps.own);
         floor.push(...taps.floor);
+        bare.push(...taps.bare);
       }
       console.log(
-        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms; floor (two bare requests and a line painted, same subtraction) ${spread(floor)} ms`,
+        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms; floor (two bare requests and a line painted, same subtraction) ${spread(floor)} ms; a plain button doing the same on a plain page, tapped the same way ${spread(bare)} ms`,
       );
     }
   }
