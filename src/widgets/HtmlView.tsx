@@ -41,13 +41,15 @@ function purify(): DOMPurify {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  // Set once: passed with every call, the configuration is parsed again each time.
+  instance.setConfig(CONFIG);
   purifier = instance;
   return instance;
 }
 
 /** Server HTML reduced to formatting, pictures and outside links. */
 export function sanitizeHtml(html: string): string {
-  return purify().sanitize(html, CONFIG);
+  return purify().sanitize(html);
 }
 
 /** Shows a server HTML text, sanitised; plain markup in static styles (HtmlView.css). */
