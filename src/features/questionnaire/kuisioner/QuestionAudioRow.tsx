@@ -16,6 +16,10 @@ export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
  * Redrawn only when the prompt's state changes, not with every question that shares it.
  */
 export const QuestionAudioRow = memo(function QuestionAudioRow({ audio }: { audio: QuestionAudio }) {
+  // The bar mounts when a prompt is first ready, not during the load before it: a move from a
+  // question without audio then draws only the progress.
+  const [barMounted, setBarMounted] = useState(false);
+  if (!audio.loading && !barMounted) setBarMounted(true);
   if (audio.failed) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, mb: 1 }}>
@@ -35,39 +39,60 @@ export const QuestionAudioRow = memo(function QuestionAudioRow({ audio }: { audi
           <Spinner label="Memuat Audio" />
         </div>
       )}
-      {/* Hidden, not taken down, while another prompt loads: unmounting the two sliders and
+      {/* Then hidden, not taken down, while another prompt loads: unmounting the two sliders and
           mounting them again was most of the cost of a move to another prompt. */}
-      <div hidden={audio.loading}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 1 }}>
-          <PositionedSeekBar audio={audio} />
-          {audio.playing ? (
-            <IconButton aria-label="Jeda Audio" onClick={audio.pause}>
-              <PauseIcon />
-            </IconButton>
-          ) : (
-            <IconButton aria-label="Putar Audio" onClick={audio.play}>
-              <PlayArrowIcon />
-            </IconButton>
-          )}
-        </Box>
-      </div>
+      {barMounted && (
+        <div hidden={audio.loading}>
+          <PlayerBar
+            positionData={audio.positionData}
+            playing={audio.playing}
+            play={audio.play}
+            pause={audio.pause}
+            seek={audio.seek}
+          />
+        </div>
+      )}
     </>
   );
 });
 
+// Memoised apart from the progress: showing or hiding that does not draw the sliders again.
+const PlayerBar = memo(function PlayerBar({
+  positionData,
+  playing,
+  play,
+  pause,
+  seek,
+}: Pick<QuestionAudio, 'positionData' | 'playing' | 'play' | 'pause' | 'seek'>) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 1 }}>
+      <PositionedSeekBar positionData={positionData} seek={seek} />
+      {playing ? (
+        <IconButton aria-label="Jeda Audio" onClick={pause}>
+          <PauseIcon />
+        </IconButton>
+      ) : (
+        <IconButton aria-label="Putar Audio" onClick={play}>
+          <PlayArrowIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+});
+
 // Only the bar follows the position ticks; the question around it does not re-render.
-function PositionedSeekBar({ audio }: { audio: QuestionAudio }) {
+function PositionedSeekBar({ positionData, seek }: Pick<QuestionAudio, 'positionData' | 'seek'>) {
   const [data, setData] = useState<PositionData>(PositionData.zero);
   useEffect(() => {
-    const subscription = audio.positionData.subscribe(setData);
+    const subscription = positionData.subscribe(setData);
     return () => subscription.unsubscribe();
-  }, [audio.positionData]);
+  }, [positionData]);
   return (
     <SeekBar
       duration={data.duration}
       position={data.position}
       bufferedPosition={data.bufferedPosition}
-      onChangeEnd={audio.seek}
+      onChangeEnd={seek}
     />
   );
 }
