@@ -121,6 +121,16 @@ const CLS_SCRIPT = `
   }).observe({ type: 'layout-shift', buffered: true });
 `;
 
+/** Signs the parent in and, once the dashboard is filled, empties the HTTP cache: the session stays, the cache is cold. */
+async function signInWithColdCache(context, page, appUrl) {
+  await page.goto(appUrl);
+  await signInAsParent(page);
+  await page.getByRole('region', { name: 'Rekomendasi Produk' }).getByRole('article').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  return cdp;
+}
+
 /** The dashboard of a signed-in user on a cold cache: first paint, its three sections filled, and CLS. */
 async function dashboard(browser, appUrl, blankUrl) {
   const rows = { fcp: [], filled: [], cls: [], floor: [] };
@@ -129,11 +139,7 @@ async function dashboard(browser, appUrl, blankUrl) {
     await floor.context.close();
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await page.goto(appUrl);
-    await signInAsParent(page);
-    await page.getByRole('region', { name: 'Rekomendasi Produk' }).getByRole('article').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    const cdp = await signInWithColdCache(context, page, appUrl);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(CLS_SCRIPT);
     await page.reload();
@@ -323,11 +329,7 @@ async function lighthouseScores(appUrl) {
   try {
     await score('sign-in screen (goal ≥ 95)');
     const page = await context.newPage();
-    await page.goto(appUrl);
-    await signInAsParent(page);
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    await signInWithColdCache(context, page, appUrl);
     await page.close();
     // Signed in: the stored session stays, the HTTP cache is cold.
     await score('dashboard, signed in, cold cache (goal ≥ 90, CLS < 0.05)', { disableStorageReset: true });
