@@ -881,14 +881,18 @@ try {
       const own = [];
       const floor = [];
       const bare = [];
+      // Within a round the app's taps and the plain button's come seconds apart; the machine's speed
+      // drifts between rounds, so the difference is taken round by round.
+      const over = [];
       for (let round = 0; round < 3; round += 1) {
         const taps = await answerTap(browser, throttle);
         own.push(...taps.own);
         floor.push(...taps.floor);
         bare.push(...taps.bare);
+        over.push(median(taps.own) - median(taps.bare));
       }
       console.log(
-        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms; floor (two bare requests and a line painted, same subtraction) ${spread(floor)} ms; a plain button doing the same on a plain page, tapped the same way ${spread(bare)} ms`,
+        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms; floor (two bare requests and a line painted, same subtraction) ${spread(floor)} ms; a plain button doing the same on a plain page, tapped the same way ${spread(bare)} ms; the app over the plain button, round by round, ${spread(over)} ms`,
       );
     }
   }
