@@ -8,6 +8,7 @@ import five from '../../assets/coba/5.png';
 import six from '../../assets/coba/6.png';
 import background from '../../assets/coba/BG.png';
 import question from '../../assets/coba/Soal A9.png';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
 
 const CHOICES = [one, two, three, four, five, six].map((src, i) => ({
@@ -28,7 +29,7 @@ export function CobaSoal() {
   const [dropped, setDropped] = useState<string | null>(null);
   return (
     <Box component="main">
-      <Box component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+      <Box component="h1" sx={visuallyHidden}>
         Contoh Soal
       </Box>
       <PictureQuestion
