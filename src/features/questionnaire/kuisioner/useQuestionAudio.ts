@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { audioUrl } from '../../../api/linkapi';
 import { usePlatform } from '../../../platform/PlatformContext';
@@ -62,7 +62,9 @@ export function useQuestionAudio(): QuestionAudioControl {
   const promptRef = useRef<string | null>(null);
   const savedPosition = useRef('');
   const attempt = useRef(0);
-  // Audio steps of moves waiting for the new question's frame, in the order of the moves.
+  // Audio steps of moves whose question is not committed yet, then of those waiting for its
+  // frame; both in the order of the moves.
+  const uncommittedMoves = useRef<Array<() => void>>([]);
   const pendingMoves = useRef(new Set<() => void>());
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -125,8 +127,10 @@ export function useQuestionAudio(): QuestionAudioControl {
     };
 
     const moves = pendingMoves.current;
+    const uncommitted = uncommittedMoves.current;
     return function dispose() {
       disposed = true;
+      uncommitted.length = 0;
       for (const cancel of moves) cancel();
       moves.clear();
       savePosition();
@@ -138,6 +142,18 @@ export function useQuestionAudio(): QuestionAudioControl {
       promptRef.current = null;
     };
   }, [factory, preferences, lifecycle, screenSecurity, positionData]);
+
+  // Counted from the commit that draws the new question: a frame that comes between the reply
+  // and that commit would otherwise let the step run before the question is seen.
+  useLayoutEffect(() => {
+    for (const step of uncommittedMoves.current.splice(0)) {
+      const cancel = afterNextPaint(() => {
+        pendingMoves.current.delete(cancel);
+        step();
+      });
+      pendingMoves.current.add(cancel);
+    }
+  });
 
   const getposisiaudio = async (player: AudioPlayer, after: Promise<void>) => {
     await after;
@@ -210,8 +226,7 @@ export function useQuestionAudio(): QuestionAudioControl {
       if (hasAudio(to) && !samePrompt) setLoading(true);
       // After the new question's frame: stopping or loading a prompt is the media element's
       // work on the main thread, and the user waits for the question, not for that.
-      const cancel = afterNextPaint(() => {
-        pendingMoves.current.delete(cancel);
+      uncommittedMoves.current.push(() => {
         if (!hasAudio(to)) {
           playerRef.current?.stop();
           return;
@@ -221,7 +236,6 @@ export function useQuestionAudio(): QuestionAudioControl {
         // Removed before the load reads it back, so the other file starts at its beginning.
         putaraudio(audioUrl(to.filename), hapusposisiaudio());
       });
-      pendingMoves.current.add(cancel);
     },
   };
 }
