@@ -884,15 +884,21 @@ try {
       // Within a round the app's taps and the plain button's come seconds apart; the machine's speed
       // drifts between rounds, so the difference is taken round by round.
       const over = [];
-      for (let round = 0; round < 3; round += 1) {
+      for (let round = 0; round < 5; round += 1) {
         const taps = await answerTap(browser, throttle);
         own.push(...taps.own);
         floor.push(...taps.floor);
         bare.push(...taps.bare);
         over.push(median(taps.own) - median(taps.bare));
       }
+      // What the browser and the driver take for such a tap with no app at all (input delivery, the
+      // round trips' own overhead, the wait for the frame) is left in by the server-time subtraction
+      // alone: 24 ms and more at 1x here, above the goal itself. The app's own time is what it adds.
       console.log(
-        `P5 answer tap to the next question painted, ${throttle}x CPU, app's own time (total less both requests' server time) over ${own.length} taps: ${spread(own)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms; floor (two bare requests and a line painted, same subtraction) ${spread(floor)} ms; a plain button doing the same on a plain page, tapped the same way ${spread(bare)} ms; the app over the plain button, round by round, ${spread(over)} ms`,
+        `P5 answer tap to the next question painted, ${throttle}x CPU, ${own.length} taps in ${over.length} rounds: the app's own time (its tap over the plain button's, round by round) ${spread(over)} ms; goal ≤ ${throttle === 1 ? 16 : 64} ms`,
+      );
+      console.log(
+        `   total less both requests' server time: the app ${spread(own)} ms; a plain button on a plain page making the same two requests, tapped the same way, ${spread(bare)} ms; two bare requests and a line painted, no tap, ${spread(floor)} ms`,
       );
     }
   }
