@@ -13,7 +13,7 @@ import {
   text,
   textForm,
 } from './decode';
-import { DecodeError, NetworkError, NETWORK_FAILURE_MESSAGE, userMessage } from './errors';
+import { DecodeError, NetworkError, NETWORK_FAILURE_MESSAGE, NotTheReplyError, userMessage } from './errors';
 import { fetchlistsemua, fetchlistsemuaauth } from './getapi';
 import { authorisedRequestHeaders, bearerOnlyHeader, publicRequestHeader } from './headers';
 import { apiGet, apiPostForm, apiPostMultipart, onUnauthorised, setRequestTimeout } from './http';
@@ -93,7 +93,7 @@ describe('request helpers', () => {
       ['dt_quisioner_ids[1]', '3'],
       ['jawaban', 'a b&c'],
     ]);
-    expect(reply).toEqual({ status: 200, body: '{"ok":true}' });
+    expect(reply).toEqual({ status: 200, body: '{"ok":true}', contentType: 'application/json' });
     expect(type).toMatch(/^application\/x-www-form-urlencoded/);
     expect(body).toBe('dt_quisioner_ids%5B0%5D=9&dt_quisioner_ids%5B1%5D=3&jawaban=a+b%26c');
   });
@@ -134,11 +134,43 @@ describe('request helpers', () => {
       http.get(`${APIURL}status`, () => HttpResponse.text('nope', { status: 500 })),
       http.get(`${APIURL}dropped`, () => HttpResponse.error()),
     );
-    await expect(apiGet(prefs(), 'status', 'public')).resolves.toEqual({ status: 500, body: 'nope' });
+    await expect(apiGet(prefs(), 'status', 'public')).resolves.toEqual({
+      status: 500,
+      body: 'nope',
+      contentType: 'text/plain',
+    });
     const failure = await apiGet(prefs(), 'dropped', 'public').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkError);
     expect(userMessage(failure)).toBe(NETWORK_FAILURE_MESSAGE);
     expect(userMessage(new DecodeError('x', 'y'), 'Gagal Mengirim')).toBe('Gagal Mengirim');
+  });
+});
+
+describe('a write counts only with the reply of its shape', () => {
+  const page = '<html><body>Login to the Wi-Fi</body></html>';
+  it.each([
+    { name: 'a JSON reply', shape: 'json', reply: () => HttpResponse.json({ ok: 1 }), ok: true },
+    { name: 'a JSON text', shape: 'json', reply: () => HttpResponse.json('Berhasil'), ok: true },
+    { name: 'a captive portal page', shape: 'json', reply: () => HttpResponse.html(page), ok: false },
+    { name: 'garbage for JSON', shape: 'json', reply: () => HttpResponse.text('{not json'), ok: false },
+    { name: 'a plain text', shape: 'text', reply: () => HttpResponse.text('Berhasil'), ok: true },
+    { name: 'a page typed text/html', shape: 'text', reply: () => HttpResponse.html('Berhasil'), ok: false },
+    { name: 'a page typed as text', shape: 'text', reply: () => HttpResponse.text(`  ${page}`), ok: false },
+    {
+      name: 'a refusal whatever its body',
+      shape: 'json',
+      reply: () => HttpResponse.html(page, { status: 500 }),
+      ok: true,
+    },
+  ] as const)('$name', async ({ shape, reply, ok }) => {
+    server.use(http.post(`${APIURL}write`, reply));
+    const sent = apiPostForm(prefs(), 'write', 'public', [['a', '1']], shape);
+    if (ok) await expect(sent).resolves.toHaveProperty('status');
+    else {
+      const failure = await sent.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(NotTheReplyError);
+      expect(userMessage(failure)).toBe(NETWORK_FAILURE_MESSAGE);
+    }
   });
 });
 

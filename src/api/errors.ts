@@ -7,6 +7,18 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * A 200 whose body is not the service's reply (a captive portal's sign-in page, a proxy's
+ * garbage): nothing was stored, so it counts as no response at all.
+ */
+export class NotTheReplyError extends NetworkError {
+  constructor(options?: { cause?: unknown }) {
+    super("The reply is not the service's", options);
+    this.name = 'NotTheReplyError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** A reply that does not have the shape the app needs; names the key at fault. */
 export class DecodeError extends Error {
   constructor(
@@ -34,7 +46,11 @@ export function expectStatus<R extends { readonly status: number }>(response: R,
   return response;
 }
 
+/** A refusal of the user's right: trying again cannot change it. */
+export const isForbidden = (error: unknown): boolean => error instanceof StatusError && error.status === 403;
+
 export const NETWORK_FAILURE_MESSAGE = 'Ada Kesalahan atau Internet Tidak Stabil';
+export const FORBIDDEN_MESSAGE = 'Anda tidak memiliki akses';
 export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir, silakan masuk kembali';
 
 /** The texts of a request kind that reads its statuses itself. */
@@ -54,5 +70,18 @@ export const statusMessage = (kind: RequestKind, status: number): string => STAT
  */
 export function userMessage(error: unknown, fallback: string = NETWORK_FAILURE_MESSAGE): string {
   if (error instanceof NetworkError) return NETWORK_FAILURE_MESSAGE;
+  if (isForbidden(error)) return FORBIDDEN_MESSAGE;
+  return fallback;
+}
+
+/**
+ * A failed send in the user's words: no connection (or not the service's reply) is the network
+ * text, a refusal of the right the user's own, any other status the request kind's text, and
+ * anything else the screen's `fallback`.
+ */
+export function sendFailureMessage(error: unknown, fallback: string, kind: RequestKind = 'send'): string {
+  if (error instanceof NetworkError) return NETWORK_FAILURE_MESSAGE;
+  if (isForbidden(error)) return FORBIDDEN_MESSAGE;
+  if (error instanceof StatusError) return statusMessage(kind, error.status);
   return fallback;
 }

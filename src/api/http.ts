@@ -1,11 +1,39 @@
 import type { PreferencesStore } from '../platform/preferences/types';
-import { NetworkError } from './errors';
+import { expectStatus, NetworkError, NotTheReplyError } from './errors';
 import { headerSet, type HeaderSet, type HeaderSetName } from './headers';
 import { APIURL } from './linkapi';
 
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** The reply's Content-Type, "" when it has none. */
+  readonly contentType?: string;
+}
+
+/**
+ * What a write's 200 must look like before it counts: JSON where the reply is decoded, and for a
+ * reply shown or ignored as text at least not a web page. A captive portal answers 200 with its
+ * own page while the service stored nothing.
+ */
+export type ReplyShape = 'json' | 'text';
+
+const looksLikePage = ({ body, contentType = '' }: HttpResponse): boolean =>
+  /\btext\/html\b/i.test(contentType) || body.trimStart().startsWith('<');
+
+function isJson(body: string): boolean {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Throws `NotTheReplyError` for a 2xx reply that is not of the given shape; other statuses pass. */
+export function checkReply(response: HttpResponse, shape: ReplyShape): HttpResponse {
+  if (response.status < 200 || response.status > 299) return response;
+  if (looksLikePage(response) || (shape === 'json' && !isJson(response.body))) throw new NotTheReplyError();
+  return response;
 }
 
 /** Form fields in wire order; the order is part of the contract with the server. */
@@ -57,7 +85,7 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
     if (response.status === 401 && authorization) {
       for (const listener of [...unauthorisedListeners]) listener(authorization);
     }
-    return { status: response.status, body };
+    return { status: response.status, body, contentType: response.headers.get('Content-Type') ?? '' };
   } finally {
     clearTimeout(timer);
   }
@@ -101,13 +129,20 @@ export async function apiGet(prefs: PreferencesStore, path: string, headers: Hea
   return httpGet(APIURL + path, await headerSet(headers, prefs));
 }
 
+/** A read that needs a 200: any other status is a `StatusError` (a 403 then says so, without a retry). */
+export async function apiRead(prefs: PreferencesStore, path: string, headers: HeaderSetName): Promise<HttpResponse> {
+  return expectStatus(await apiGet(prefs, path, headers));
+}
+
+/** A write: its 2xx reply is checked for `reply`'s shape (see `checkReply`). */
 export async function apiPostForm(
   prefs: PreferencesStore,
   path: string,
   headers: HeaderSetName,
   fields: FormFields,
+  reply: ReplyShape = 'text',
 ): Promise<HttpResponse> {
-  return httpPostForm(APIURL + path, await headerSet(headers, prefs), fields);
+  return checkReply(await httpPostForm(APIURL + path, await headerSet(headers, prefs), fields), reply);
 }
 
 export async function apiPostMultipart(
@@ -116,6 +151,7 @@ export async function apiPostMultipart(
   headers: HeaderSetName,
   fields: FormFields,
   files: readonly FilePart[] = [],
+  reply: ReplyShape = 'text',
 ): Promise<HttpResponse> {
-  return httpPostMultipart(APIURL + path, await headerSet(headers, prefs), fields, files);
+  return checkReply(await httpPostMultipart(APIURL + path, await headerSet(headers, prefs), fields, files), reply);
 }

@@ -9,7 +9,8 @@ export function LoadFailed({
   fill = false,
 }: {
   message: string;
-  onRetry: () => void;
+  /** Absent for a refusal that no retry can mend. */
+  onRetry?: () => void;
   fill?: boolean;
 }) {
   return (
@@ -28,9 +29,11 @@ export function LoadFailed({
       }}
     >
       <Typography>{message}</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Coba Lagi
-      </Button>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry}>
+          Coba Lagi
+        </Button>
+      )}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isForbidden } from '../api/errors';
 import { LoadFailed } from './LoadFailed';
 import { PageLoading } from './PageLoading';
 import type { LoadState } from './useLoad';
@@ -21,6 +22,8 @@ export function LoadView<T>({
   children: (data: T) => ReactNode;
 }) {
   if (load.data !== undefined) return <>{children(load.data)}</>;
-  if (load.state === 'failed') return <LoadFailed message={load.message} onRetry={retry} fill={!inline} />;
+  if (load.state === 'failed') {
+    return <LoadFailed message={load.message} onRetry={isForbidden(load.error) ? undefined : retry} fill={!inline} />;
+  }
   return <PageLoading label={label} inline={inline} />;
 }

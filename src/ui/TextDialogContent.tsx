@@ -13,12 +13,10 @@ export interface TextDialogProps {
   readonly title?: string;
   readonly text: string;
   readonly actions: readonly TextDialogAction[];
-  /** Labels as written ("Tidak", "Iya"), not in capitals. */
-  readonly asWritten?: boolean;
 }
 
 /** A title, a text and its buttons: the body of the app's message and question dialogs. */
-export default function TextDialogContent({ title, text, actions, asWritten = false }: TextDialogProps) {
+export default function TextDialogContent({ title, text, actions }: TextDialogProps) {
   return (
     <>
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
@@ -27,7 +25,7 @@ export default function TextDialogContent({ title, text, actions, asWritten = fa
       </DialogContent>
       <DialogActions>
         {actions.map(({ label, onClick }) => (
-          <Button key={label} onClick={onClick} sx={asWritten ? { textTransform: 'none' } : undefined}>
+          <Button key={label} onClick={onClick}>
             {label}
           </Button>
         ))}

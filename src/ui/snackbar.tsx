@@ -4,7 +4,9 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -20,23 +22,52 @@ export interface SnackBarAction {
   readonly onPress: () => void;
 }
 
-type Show = (message: string, action?: SnackBarAction) => void;
+/** Shows a message at once in place of the one shown; answers its id, for `clear`. */
+type Show = (message: string, action?: SnackBarAction) => number;
 
-const SnackBarContext = createContext<Show | null>(null);
+interface Messenger {
+  readonly show: Show;
+  /** Takes the message down, if it is still the one shown. */
+  readonly clear: (id: number) => void;
+  /** Lifts the bar above a screen's bottom action; answers the undo. */
+  readonly lift: (px: number) => () => void;
+}
+
+const SnackBarContext = createContext<Messenger | null>(null);
+
+function useMessenger(): Messenger {
+  const messenger = useContext(SnackBarContext);
+  if (!messenger) throw new Error('useSnackBar needs a SnackBarProvider');
+  return messenger;
+}
 
 export function useSnackBar(): Show {
-  const show = useContext(SnackBarContext);
-  if (!show) throw new Error('useSnackBar needs a SnackBarProvider');
-  return show;
+  return useMessenger().show;
+}
+
+export function useSnackBarClear(): (id: number) => void {
+  return useMessenger().clear;
+}
+
+/**
+ * Keeps the snack bar above the screen's bottom action (REGISTRASI, SIMPAN, the send field)
+ * while the screen is shown: `px` is the action's height from the bottom edge.
+ */
+export function useSnackBarAbove(px: number, active = true): void {
+  const { lift } = useMessenger();
+  useEffect(() => (active ? lift(px) : undefined), [lift, px, active]);
 }
 
 interface Item {
-  readonly key: number;
+  readonly id: number;
   readonly message: string;
   readonly action?: SnackBarAction;
 }
 
-/** One messenger for the whole app: snack bars queue and show one at a time. */
+/**
+ * One messenger for the whole app: the newest message replaces the one shown at once, as
+ * Android's own snack bar does, so nothing said earlier stands over what is true now.
+ */
 export function SnackBarProvider({
   children,
   duration = 4000,
@@ -47,13 +78,34 @@ export function SnackBarProvider({
   /** Wraps the snack bar (the app's theme); the test shell provides its theme around it all. */
   frame?: ComponentType<FrameProps>;
 }) {
-  const [queue, setQueue] = useState<readonly Item[]>([]);
-  const [open, setOpen] = useState(true);
+  const [current, setCurrent] = useState<Item | null>(null);
+  const [open, setOpen] = useState(false);
+  const [lifts, setLifts] = useState<readonly number[]>([]);
+  const nextId = useRef(0);
+  const shownId = useRef<number | null>(null);
+
   const show = useCallback<Show>((message, action) => {
-    setQueue((q) => [...q, { key: Date.now() + Math.random(), message, action }]);
+    const id = ++nextId.current;
+    shownId.current = id;
+    setCurrent({ id, message, action });
+    setOpen(true);
+    return id;
   }, []);
-  const current = queue[0];
-  const value = useMemo(() => show, [show]);
+  const clear = useCallback((id: number) => {
+    if (shownId.current === id) setOpen(false);
+  }, []);
+  const lift = useCallback((px: number) => {
+    setLifts((all) => [...all, px]);
+    return () =>
+      setLifts((all) => {
+        const at = all.lastIndexOf(px);
+        return at < 0 ? all : [...all.slice(0, at), ...all.slice(at + 1)];
+      });
+  }, []);
+  const value = useMemo(() => ({ show, clear, lift }), [show, clear, lift]);
+  // The latest screen to lift it (the one on top) decides.
+  const above = lifts[lifts.length - 1] ?? 0;
+
   return (
     <SnackBarContext.Provider value={value}>
       {children}
@@ -61,9 +113,11 @@ export function SnackBarProvider({
         <Frame>
           <Suspense fallback={null}>
             <Snackbar
-              key={current.key}
+              // A new message is a new bar: no exit of the old one to wait for.
+              key={current.id}
               open={open}
               message={current.message}
+              sx={above > 0 ? { bottom: { xs: above + 8 } } : undefined}
               action={
                 current.action && (
                   <button
@@ -85,8 +139,11 @@ export function SnackBarProvider({
               slotProps={{
                 transition: {
                   onExited: () => {
-                    setQueue((q) => q.slice(1));
-                    setOpen(true);
+                    setCurrent((shown) => {
+                      if (shown?.id !== current.id) return shown;
+                      shownId.current = null;
+                      return null;
+                    });
                   },
                 },
               }}

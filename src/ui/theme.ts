@@ -19,6 +19,8 @@ export const appTheme: Theme = createTheme({
     primary: { ...yellow, main: COLOURS.primary, light: yellow[500], contrastText: '#FFFFFF' },
   },
   transitions: { duration: { standard: 200 } },
+  // Labels as written: "Batal", "Iya"; where a label is in capitals ("SIMPAN") it is written so.
+  typography: { button: { textTransform: 'none' } },
   components: {
     ...TARGETS,
     // Yellow text on white cannot be read; text buttons (dialog actions) take a dark amber.
@@ -43,6 +45,7 @@ export const ThemeClass = {
       background: { default: '#000000', paper: '#121212' },
       text: { primary: '#FFFFFF' },
     },
+    typography: { button: { textTransform: 'none' } },
     components: {
       ...TARGETS,
       MuiAppBar: { styleOverrides: { root: { backgroundColor: '#000000' } } },

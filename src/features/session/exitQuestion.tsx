@@ -20,7 +20,6 @@ export function useExitQuestion(): void {
             { label: 'Tidak', onClick: () => close(false) },
             { label: 'Iya', onClick: () => close(true) },
           ]}
-          asWritten
         />
       ),
       { dismissible: true },
