@@ -16,6 +16,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import { id as localeId } from 'date-fns/locale';
+import { formatWireDate } from '../api/wireDate';
 import { useRef, useState, type PointerEvent } from 'react';
 import { COLOURS as READABLE } from '../ui/colours';
 
@@ -49,7 +50,7 @@ const SWIPE_DISTANCE = 50;
 const MONTH_ROWS = 6;
 
 /** The local date of a moment. */
-export const dayOf = (date: Date): CalendarDay => formatDate(date, 'yyyy-MM-dd');
+export const dayOf = (date: Date): CalendarDay => formatWireDate(date);
 
 /** Local midnight of a day. */
 export function dateOf(day: CalendarDay): Date {

@@ -7,14 +7,14 @@ import TextField from '@mui/material/TextField';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { format } from 'date-fns';
+import { formatWireDate } from '../../api/wireDate';
 import { id as localeId } from 'date-fns/locale';
 import { useState } from 'react';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { RegistrasiTheme } from './RegistrasiTheme';
 
 /** Dates travel as "yyyy-MM-dd". */
-export const formatTanggal = (date: Date): string => format(date, 'yyyy-MM-dd');
+export const formatTanggal = formatWireDate;
 
 function TanggalDialog({ earliest, close }: { earliest: Date; close: (picked?: Date) => void }) {
   const today = new Date();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatWireDate } from '../../api/wireDate';
 import type { RegistrasiForm } from './registrasiDraft';
 
 export type { RegistrasiForm, DraftContext } from './registrasiDraft';
@@ -13,4 +13,4 @@ export const validateJenisPembayaran = (value: string): true | string =>
 /** The earliest payment date offered. */
 export const EARLIEST_PAYMENT = new Date(2023, 0, 1);
 
-export const tanggalText = (date: Date): string => format(date, 'yyyy-MM-dd');
+export const tanggalText = formatWireDate;
