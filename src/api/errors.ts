@@ -56,7 +56,9 @@ export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir, silakan masuk 
 /** The texts of a request kind that reads its statuses itself. */
 const STATUS_TEXTS = {
   // A broken server must not make the user retype a correct password.
-  login: (status: number) => (status >= 500 ? 'Ada Kesalahan, Silakan Coba Lagi' : 'Username atau Password Salah'),
+  // Too many tries (429) is no verdict on the password either.
+  login: (status: number) =>
+    status >= 500 || status === 429 ? 'Ada Kesalahan, Silakan Coba Lagi' : 'Username atau Password Salah',
   send: () => 'Gagal Mengirim',
 } as const;
 
