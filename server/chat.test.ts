@@ -127,6 +127,19 @@ describe('new conversation', () => {
   });
 
   it.each([
+    { name: 'someone of the general list', account: 'parent', id: '3004', status: 200 },
+    { name: 'an active pupil in no contact list', account: 'parent', id: '2001', status: 403 },
+    { name: 'a classmate in no contact list', account: 'pupil', id: '2002', status: 403 },
+  ] as const)('asked for $name → $status, the contact lists deciding', async ({ account, id, status }) => {
+    const { app, post } = await signedIn(account);
+    const chats = () => app.db.prepare('SELECT count(*) FROM chat').pluck().get();
+    const before = chats();
+    const response = await post('/api/auth/newchat', { ms_anggota_id: id });
+    expect(response.statusCode).toBe(status);
+    expect(chats()).toBe(status === 200 ? Number(before) + 1 : before);
+  });
+
+  it.each([
     { name: 'oneself', id: '1001' },
     { name: 'an unknown member', id: '9999' },
     { name: 'a member not yet verified', id: '1004' },

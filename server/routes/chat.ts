@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import { gambarAddress } from '../context';
-import type { MemberRow } from '../db';
+import type { Db, MemberRow } from '../db';
 import { HttpError, requireFields, validationError } from '../errors';
 import { fotoFile } from '../chat/pictures';
 import { utcText } from '../chat/seed';
@@ -27,6 +27,31 @@ interface MessageRow {
 
 const forbidden = () => new HttpError(403, { message: 'Not a member of this conversation.' });
 const notFound = () => new HttpError(404, { message: 'Conversation not found.' });
+const notAContact = () => new HttpError(403, { message: 'Not one of your contacts.' });
+
+type Daftar = 'pakar' | 'umum';
+
+interface KontakRow {
+  ms_anggota_id: number;
+  nama_anggota: string;
+  jabatan: string | null;
+}
+
+/** The active members a contact list shows the member, never the member themself. */
+function offeredContacts(db: Db, viewer: number, daftar: Daftar): KontakRow[] {
+  return db
+    .prepare(
+      `SELECT m.ms_anggota_id, m.nama_anggota, k.jabatan FROM kontak k
+       JOIN members m ON m.ms_anggota_id = k.ms_anggota_id
+       WHERE k.daftar = ? AND m.ms_anggota_id <> ? AND m.status = 'aktif' ORDER BY k.urutan`,
+    )
+    .all(daftar, viewer) as KontakRow[];
+}
+
+const isOfferedContact = (db: Db, viewer: number, other: number): boolean =>
+  (['pakar', 'umum'] as const).some((daftar) =>
+    offeredContacts(db, viewer, daftar).some((row) => row.ms_anggota_id === other),
+  );
 
 export function registerChatRoutes(app: FastifyInstance): void {
   const { db } = app;
@@ -147,6 +172,8 @@ export function registerChatRoutes(app: FastifyInstance): void {
     if (other.ms_anggota_id === member.ms_anggota_id) {
       throw validationError({ ms_anggota_id: ['A conversation needs another member.'] });
     }
+    // Only someone the contact picker offers: an id typed by hand reaches nobody else.
+    if (!isOfferedContact(db, member.ms_anggota_id, other.ms_anggota_id)) throw notAContact();
     const existing = db
       .prepare(
         `SELECT c.ms_chat_id FROM chat c
@@ -169,16 +196,9 @@ export function registerChatRoutes(app: FastifyInstance): void {
     return { ms_chat_id: String(chatId), chat_name: other.nama_anggota, is_group: '0' };
   });
 
-  const kontakRoute = (daftar: 'pakar' | 'umum') => async (request: FastifyRequest) => {
+  const kontakRoute = (daftar: Daftar) => async (request: FastifyRequest) => {
     const member = requireMember(request);
-    const rows = db
-      .prepare(
-        `SELECT m.ms_anggota_id, m.nama_anggota, k.jabatan FROM kontak k
-         JOIN members m ON m.ms_anggota_id = k.ms_anggota_id
-         WHERE k.daftar = ? AND m.ms_anggota_id <> ? AND m.status = 'aktif' ORDER BY k.urutan`,
-      )
-      .all(daftar, member.ms_anggota_id) as { ms_anggota_id: number; nama_anggota: string; jabatan: string | null }[];
-    return rows.map((row) => ({
+    return offeredContacts(db, member.ms_anggota_id, daftar).map((row) => ({
       ms_anggota_id: String(row.ms_anggota_id),
       nama_anggota: row.nama_anggota,
       file_name: fotoOf(request, row.ms_anggota_id),
