@@ -67,6 +67,16 @@ async function registerDevice(app: FastifyInstance, accessToken: string): Promis
   return token;
 }
 
+async function assignDevice(app: FastifyInstance, accessToken: string, device: string): Promise<void> {
+  const fcm = await app.inject({
+    method: 'POST',
+    url: '/api/auth/fcm',
+    ...form({ token: device }),
+    headers: { ...form({}).headers, ...bearer(accessToken) },
+  });
+  expect(fcm.statusCode).toBe(200);
+}
+
 const chatMessage = {
   notification: { title: 'Pakar', body: 'Halo, ada yang bisa dibantu?' },
   data: { id: '42' },
@@ -122,11 +132,32 @@ describe('push event stream', () => {
   it('keeps pushes for a browser device that is not connected and hands them over when it connects', async () => {
     const app = await testServer();
     const base = await listening(app);
-    const device = await registerDevice(app, await signIn(app, 'parent'));
+    const parent = await signIn(app, 'parent');
+    const device = await registerDevice(app, parent);
     expect(app.sendPush(1001, chatMessage)).toEqual({ delivered: 0, queued: 1 });
+    // Signing in again as the same member keeps what waits for the device.
+    await assignDevice(app, parent, device);
     const stream = await openStream(`${base}/push/events/${device}`);
     await stream.until((t) => dataLines(t).length === 1);
     expect(dataLines(stream.text())).toEqual([chatMessage]);
+  });
+
+  it('drops what waited for the earlier member when a device token moves to another', async () => {
+    const app = await testServer();
+    const base = await listening(app);
+    const device = await registerDevice(app, await signIn(app, 'parent'));
+    expect(app.sendPush(1001, chatMessage)).toEqual({ delivered: 0, queued: 1 });
+
+    // The phone is signed out of the parent's account and into the pupil's.
+    await assignDevice(app, await signIn(app, 'pupil'), device);
+    expect(app.sendPush(1001, chatMessage)).toEqual({ delivered: 0, queued: 0 });
+    const forPupil = { data: { id: '7' } };
+    expect(app.sendPush(1002, forPupil)).toEqual({ delivered: 0, queued: 1 });
+
+    // Waiting pushes come out in order, so the parent's would come before the pupil's.
+    const stream = await openStream(`${base}/push/events/${device}`);
+    await stream.until((t) => dataLines(t).length >= 1);
+    expect(dataLines(stream.text())).toEqual([forPupil]);
   });
 
   it('lets closing the server end open streams', async () => {

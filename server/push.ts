@@ -78,6 +78,23 @@ export class PushHub {
     });
   }
 
+  /**
+   * Gives a device token to the member who signed in on it. A token that changes hands loses what
+   * was kept for its earlier member: a phone signed out of one account never shows its messages.
+   */
+  assign(token: string, memberId: number): void {
+    this.db.transaction(() => {
+      const earlier = this.db.prepare('SELECT ms_anggota_id FROM fcm_tokens WHERE token = ?').pluck().get(token);
+      this.db
+        .prepare(
+          `INSERT INTO fcm_tokens (token, ms_anggota_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (token) DO UPDATE SET ms_anggota_id = excluded.ms_anggota_id, updated_at = excluded.updated_at`,
+        )
+        .run(token, memberId, this.now().toISOString());
+      if (earlier !== undefined && earlier !== memberId) this.pending.delete(token);
+    })();
+  }
+
   sendPush(memberId: number, message: PushMessage): PushOutcome {
     const rows = this.db.prepare('SELECT token FROM fcm_tokens WHERE ms_anggota_id = ?').all(memberId) as {
       token: string;

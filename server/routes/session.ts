@@ -30,10 +30,7 @@ export function registerSessionRoutes(app: FastifyInstance): void {
   app.post('/api/auth/fcm', async (request) => {
     const member = requireMember(request);
     const { token } = requireFields(request.body, ['token']);
-    db.prepare(
-      `INSERT INTO fcm_tokens (token, ms_anggota_id, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET ms_anggota_id = excluded.ms_anggota_id, updated_at = excluded.updated_at`,
-    ).run(token, member.ms_anggota_id, app.now().toISOString());
+    app.push.assign(token, member.ms_anggota_id);
     return { message: 'ok' };
   });
 
