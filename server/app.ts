@@ -1,6 +1,11 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { requireMember } from './auth';
@@ -38,8 +43,16 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 // Paths under /api/auth/ that a client reaches before it has a token.
 const PUBLIC_AUTH_PATHS = new Set(['/api/auth/login']);
 
-/** Device tokens travel in the event-stream path; keep them out of the log like the bearer token. */
-const redactUrl = (url: string) => url.replace(/^\/push\/events\/[^/?]+/, '/push/events/[redacted]');
+// Paths whose last part is a secret: a device token, and the key that alone opens a pupil's drawing.
+// They are kept out of the log like the bearer token.
+const SECRET_PATHS = ['/push/events/', '/api/asesmen/gambarjawaban/'] as const;
+
+/** The request's address for the log; a path spelt with escapes keeps its secret all the same. */
+function redactUrl(url: string): string {
+  const path = decodedPath(url);
+  const secret = SECRET_PATHS.find((prefix) => path.startsWith(prefix));
+  return secret ? `${secret}[redacted]` : url;
+}
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0] ?? '';
@@ -57,7 +70,11 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
     ...(logger !== true && logger.stream ? { stream: logger.stream } : {}),
     redact: ['req.headers.authorization'],
     serializers: {
-      req: (request) => ({ method: request.method, url: redactUrl(request.url), remoteAddress: request.ip }),
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        remoteAddress: request.ip,
+      }),
     },
   };
 }

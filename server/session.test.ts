@@ -196,7 +196,7 @@ describe('seeding', () => {
 });
 
 describe('the request log', () => {
-  it('holds no password, access token or device token', async () => {
+  it('holds no password, access token, device token or drawing key', async () => {
     let log = '';
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -209,6 +209,10 @@ describe('the request log', () => {
     const { token: device } = (await app.inject({ url: '/push/register' })).json<{ token: string }>();
     await app.inject({ url: '/api/auth/menuandroid', headers: bearer(token) });
     await app.inject({ url: `/push/events/${device}x` });
+    // The key is the only right needed to see a pupil's drawing, also under an escaped path.
+    const drawing = app.db.prepare('SELECT kunci FROM asesmen_gambar LIMIT 1').pluck().get() as string;
+    expect((await app.inject({ url: `/api/asesmen/gambarjawaban/${drawing}` })).statusCode).toBe(200);
+    await app.inject({ url: `/api/asesmen/%67ambarjawaban/${drawing}?v=1` });
     await app.inject({
       method: 'POST',
       url: '/api/auth/login',
@@ -216,7 +220,8 @@ describe('the request log', () => {
     });
 
     expect(log).toContain('/api/auth/menuandroid');
-    for (const secret of [DEFAULT_SEED_PASSWORDS.parent, 'salah-sekali', token, device]) {
+    expect(log).toContain('/api/asesmen/gambarjawaban/[redacted]');
+    for (const secret of [DEFAULT_SEED_PASSWORDS.parent, 'salah-sekali', token, device, drawing]) {
       expect(log).not.toContain(secret);
     }
   });
