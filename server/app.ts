@@ -15,6 +15,7 @@ import { AREAS } from './areas';
 import { migrate, openDatabase } from './db';
 import { HttpError } from './errors';
 import { FaultInjector, type FaultRule } from './faults';
+import { LoginLimiter, loginLimitsFromEnv, type LoginLimits } from './loginLimiter';
 import { PushHub } from './push';
 import { registerWebRoutes } from './routes/web';
 import { seedPasswordsFromEnv, type SeedPasswords } from './seedConfig';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Days an access token is good for; defaults to 30. */
   tokenTtlDays?: number;
+  /** Failed sign-ins allowed per user name and per address; missing ones from the environment or the defaults. */
+  loginLimits?: Partial<LoginLimits>;
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -92,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('sendPush', push.sendPush.bind(push));
   app.decorate('now', now);
   app.decorate('tokenTtlMs', (options.tokenTtlDays ?? 30) * 24 * 60 * 60 * 1000);
+  app.decorate('loginLimiter', new LoginLimiter({ ...loginLimitsFromEnv(), ...options.loginLimits }, now));
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { FaultInjector } from './faults';
+import type { LoginLimiter } from './loginLimiter';
 import type { PushHub, PushMessage, PushOutcome } from './push';
 
 declare module 'fastify' {
@@ -14,6 +15,7 @@ declare module 'fastify' {
     now(): Date;
     /** How long an access token is good for after sign-in. */
     tokenTtlMs: number;
+    loginLimiter: LoginLimiter;
   }
 }
 

@@ -10,10 +10,18 @@ export function registerSessionRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/login', async (request, reply) => {
     const { username, password } = requireFields(request.body, ['username', 'password']);
+    const attempt = app.loginLimiter.begin(username, request.ip);
+    if (attempt.refused) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(attempt.retryAfterSeconds))
+        .send({ message: 'Too Many Attempts.' });
+    }
     const member = db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
     if (!member || !(await verifyPassword(password, member.password_hash))) {
       return reply.code(401).send({ message: 'Username atau password salah' });
     }
+    attempt.succeeded();
     if (member.status !== 'aktif') {
       return reply.code(202).send({ status: 'Akun Anda belum diverifikasi oleh admin' });
     }
