@@ -13,7 +13,14 @@ import {
   text,
   textForm,
 } from './decode';
-import { DecodeError, NetworkError, NETWORK_FAILURE_MESSAGE, NotTheReplyError, userMessage } from './errors';
+import {
+  DecodeError,
+  NetworkError,
+  NETWORK_FAILURE_MESSAGE,
+  NotTheReplyError,
+  StatusError,
+  userMessage,
+} from './errors';
 import { fetchlistsemua, fetchlistsemuaauth } from './getapi';
 import { authorisedRequestHeaders, bearerOnlyHeader, publicRequestHeader } from './headers';
 import { apiGet, apiPostForm, apiPostMultipart, onUnauthorised, setRequestTimeout } from './http';
@@ -146,6 +153,13 @@ describe('request helpers', () => {
   });
 });
 
+it('a read refused with 403 throws, so the screen says so without a retry', async () => {
+  server.use(http.get(APIURL + 'auth/x', () => HttpResponse.json({}, { status: 403 })));
+  const failure = await apiGet(prefs(), 'auth/x', 'authorised').catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(StatusError);
+  expect(userMessage(failure, 'Daftar Murid Tidak Dapat Dimuat')).toBe('Anda tidak memiliki akses');
+});
+
 describe('a write counts only with the reply of its shape', () => {
   const page = '<html><body>Login to the Wi-Fi</body></html>';
   it.each([
@@ -200,7 +214,7 @@ describe('time limit and the end of a session', () => {
     { name: 'a 401 to a request with a token ends the session', headers: 'authorised', status: 401, told: 1 },
     { name: 'so does one with the bearer header only', headers: 'bearer', status: 401, told: 1 },
     { name: 'a 401 to a public request does not', headers: 'public', status: 401, told: 0 },
-    { name: 'nor another status', headers: 'authorised', status: 403, told: 0 },
+    { name: 'nor another status', headers: 'authorised', status: 500, told: 0 },
   ] as const)('$name', async ({ headers, status, told }) => {
     server.use(http.get(APIURL + 'auth/x', () => HttpResponse.json({}, { status })));
     const store = prefs();

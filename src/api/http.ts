@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences/types';
-import { expectStatus, NetworkError, NotTheReplyError } from './errors';
+import { expectStatus, NetworkError, NotTheReplyError, StatusError } from './errors';
 import { headerSet, type HeaderSet, type HeaderSetName } from './headers';
 import { APIURL } from './linkapi';
 
@@ -124,9 +124,14 @@ export function httpPostMultipart(
 export const withQuery = (path: string, query: FormFields): string =>
   `${path}?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;
 
-/** GET `APIURL` + path with the named header set. */
+/**
+ * GET `APIURL` + path with the named header set. A 403 throws `StatusError`: no read can use a
+ * refusal of the user's right, and the screen then says so instead of offering a retry.
+ */
 export async function apiGet(prefs: PreferencesStore, path: string, headers: HeaderSetName): Promise<HttpResponse> {
-  return httpGet(APIURL + path, await headerSet(headers, prefs));
+  const response = await httpGet(APIURL + path, await headerSet(headers, prefs));
+  if (response.status === 403) throw new StatusError(403);
+  return response;
 }
 
 /** A read that needs a 200: any other status is a `StatusError` (a 403 then says so, without a retry). */
