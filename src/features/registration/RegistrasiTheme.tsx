@@ -1,6 +1,8 @@
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { INDIGO } from './ProfilAnakHeader';
+
+/** The registration screens' indigo (headers, buttons, focused fields). */
+export const INDIGO = '#3F51B5';
 
 // The app's yellow cannot be read on white as a focused label, a chosen item or a picked day;
 // the registration screens take their header's indigo instead.

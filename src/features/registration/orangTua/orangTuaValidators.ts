@@ -1,6 +1,6 @@
 /** Validators of the parent form: each answers the exact message, or undefined when the value passes. */
 
-export { validateEmail } from '../../ui/validateEmail';
+export { validateEmail } from '../../../ui/validateEmail';
 
 export function validateNamaLengkap(value: string): string | undefined {
   if (value === '') return 'Nama Tidak Boleh Kosong';

@@ -3,11 +3,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { AnakModel } from '../../api/models/anakModel';
-import { usePlatform } from '../../platform/PlatformContext';
-import { LoadView } from '../../ui/LoadView';
-import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { AnakModel } from '../../../api/models/anakModel';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { LoadView } from '../../../ui/LoadView';
+import { useNavigator } from '../../../ui/navigator/Navigator';
+import { useLoad } from '../../../ui/useLoad';
 import { fetchDaftar } from './fetchDaftar';
 import { LabelTable, PendaftaranFrame } from './PendaftaranFrame';
 

@@ -9,17 +9,17 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { userMessage } from '../../api/errors';
-import { apiPostMultipart } from '../../api/http';
-import { usePlatform } from '../../platform/PlatformContext';
-import { LoadView } from '../../ui/LoadView';
-import { useNavigator } from '../../ui/navigator/Navigator';
-import { useSnackBar } from '../../ui/snackbar';
-import { useLoad } from '../../ui/useLoad';
-import { BackAppBar } from '../../widgets/BackAppBar';
+import { userMessage } from '../../../api/errors';
+import { apiPostMultipart } from '../../../api/http';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { LoadView } from '../../../ui/LoadView';
+import { useNavigator } from '../../../ui/navigator/Navigator';
+import { useSnackBar } from '../../../ui/snackbar';
+import { useLoad } from '../../../ui/useLoad';
+import { BackAppBar } from '../../../widgets/BackAppBar';
 import { fetchlistkontak, searchkontak, sekolahPilihan } from './sekolahModel';
 import { TambahSekolahDialog, type SekolahBaru } from './TambahSekolahDialog';
-import { RegistrasiTheme } from './RegistrasiTheme';
+import { RegistrasiTheme } from '../RegistrasiTheme';
 
 /** The schools of one province and city to choose a child's school from, or to add one to. */
 export function PilihSekolahPage({ msProvinsiId, msKotaId }: { msProvinsiId: string; msKotaId: string }) {

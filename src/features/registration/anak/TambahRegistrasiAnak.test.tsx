@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { APIURL } from '../../api/linkapi';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
-import { choose, fieldsOf, pickDate, serveLists } from '../../testing/registrasiFixtures';
-import { renderScreen } from '../../testing/render';
-import { useNavigator } from '../../ui/navigator/Navigator';
+import { APIURL } from '../../../api/linkapi';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { server } from '../../../testing/msw';
+import { choose, fieldsOf, pickDate, serveLists } from '../../../testing/registrasiFixtures';
+import { renderScreen } from '../../../testing/render';
+import { useNavigator } from '../../../ui/navigator/Navigator';
 
 // Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
 const ROOMY = 60_000;

@@ -1,6 +1,6 @@
 // The records of the package registration and its list ("auth/listinduk", "auth/listbank",
 // "auth/listregistrasi").
-import { text, textForm, type JsonObject } from '../../api/decode';
+import { text, textForm, type JsonObject } from '../../../api/decode';
 
 export interface IndukModel {
   readonly msIndukId: string;

@@ -2,13 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { APIURL } from '../../api/linkapi';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
-import { renderScreen } from '../../testing/render';
-import { useNavigator } from '../../ui/navigator/Navigator';
-import { choose, fieldsOf, optionsOf, pickDate, serveLists } from '../../testing/registrasiFixtures';
+import { APIURL } from '../../../api/linkapi';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { server } from '../../../testing/msw';
+import { renderScreen } from '../../../testing/render';
+import { useNavigator } from '../../../ui/navigator/Navigator';
+import { choose, fieldsOf, optionsOf, pickDate, serveLists } from '../../../testing/registrasiFixtures';
 import { RegistrasiOrangTua } from './RegistrasiOrangTua';
 
 // Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
-import { APIURL } from '../../api/linkapi';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
-import { renderScreen } from '../../testing/render';
-import { useNavigator } from '../../ui/navigator/Navigator';
+import { APIURL } from '../../../api/linkapi';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { server } from '../../../testing/msw';
+import { renderScreen } from '../../../testing/render';
+import { useNavigator } from '../../../ui/navigator/Navigator';
 import { MasukkanProsesRegistrasi } from './MasukkanProsesRegistrasi';
 import { validateJenisPembayaran, validateTanggal, parseDraft } from './masukkanProsesRegistrasiRules';
 

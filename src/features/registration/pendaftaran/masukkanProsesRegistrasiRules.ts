@@ -1,8 +1,8 @@
-import { formatWireDate } from '../../api/wireDate';
-import type { RegistrasiForm } from './registrasiDraft';
+import { formatWireDate } from '../../../api/wireDate';
+import type { RegistrasiForm } from '../registrasiDraft';
 
-export type { RegistrasiForm, DraftContext } from './registrasiDraft';
-export { parseDraft } from './registrasiDraft';
+export type { RegistrasiForm, DraftContext } from '../registrasiDraft';
+export { parseDraft } from '../registrasiDraft';
 
 export const EMPTY_FORM: RegistrasiForm = { tanggal: '', msAkunbankId: '', keterangan: '' };
 

@@ -2,12 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { APIURL } from '../../api/linkapi';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
-import { choose, fieldsOf, LISTS, serveLists } from '../../testing/registrasiFixtures';
-import { renderScreen } from '../../testing/render';
+import { APIURL } from '../../../api/linkapi';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { server } from '../../../testing/msw';
+import { choose, fieldsOf, LISTS, serveLists } from '../../../testing/registrasiFixtures';
+import { renderScreen } from '../../../testing/render';
 import { PilihSekolahPage } from './PilihSekolahPage';
 
 // Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.

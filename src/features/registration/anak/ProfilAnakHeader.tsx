@@ -2,10 +2,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ClipperMenu } from '../../widgets/ClipperMenu';
-import { BackButton } from '../../widgets/BackButton';
+import { ClipperMenu } from '../../../widgets/ClipperMenu';
+import { BackButton } from '../../../widgets/BackButton';
 
-export const INDIGO = '#3F51B5';
+import { INDIGO } from '../RegistrasiTheme';
+
+export { INDIGO };
 
 /** The children screens' indigo bar over the curved indigo header block behind the content. */
 export function ProfilAnakHeader({ title }: { title: string }) {

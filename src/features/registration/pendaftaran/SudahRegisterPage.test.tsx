@@ -2,9 +2,9 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { APIURL } from '../../api/linkapi';
-import { server } from '../../testing/msw';
-import { renderScreen } from '../../testing/render';
+import { APIURL } from '../../../api/linkapi';
+import { server } from '../../../testing/msw';
+import { renderScreen } from '../../../testing/render';
 import { RegistrasiPendaftaranPage, NO_CHILDREN } from './RegistrasiPendaftaranPage';
 import { NOT_CONFIRMED, SudahRegisterPage } from './SudahRegisterPage';
 

@@ -7,13 +7,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { Controller } from 'react-hook-form';
-import { useAppForm } from '../../ui/useAppForm';
-import type { AnakModel } from '../../api/models/anakModel';
+import { useAppForm } from '../../../ui/useAppForm';
+import type { AnakModel } from '../../../api/models/anakModel';
 import { ANAK_MESSAGES, EARLIEST_ANAK, harusDiisi, wajib } from './anakValidators';
-import { TanggalField } from './TanggalField';
-import { TeksField } from './TeksField';
-import { useSekaliKirim } from './useSekaliKirim';
-import { RegistrasiTheme } from './RegistrasiTheme';
+import { TanggalField } from '../TanggalField';
+import { TeksField } from '../TeksField';
+import { useSekaliKirim } from '../useSekaliKirim';
+import { RegistrasiTheme } from '../RegistrasiTheme';
 
 export interface EditAnak {
   readonly nama: string;

@@ -6,15 +6,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { Controller } from 'react-hook-form';
-import { useAppForm } from '../../ui/useAppForm';
-import { usePlatform } from '../../platform/PlatformContext';
-import { useLoad } from '../../ui/useLoad';
-import { wajib } from './anakValidators';
-import { fetchpilihan } from './pilihanModel';
-import { PilihanSelect } from './PilihanSelect';
-import { useAlamatCascade, type TingkatAlamat } from './useAlamatCascade';
-import { useSekaliKirim } from './useSekaliKirim';
-import { RegistrasiTheme } from './RegistrasiTheme';
+import { useAppForm } from '../../../ui/useAppForm';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { useLoad } from '../../../ui/useLoad';
+import { wajib } from '../anak/anakValidators';
+import { fetchpilihan } from '../pilihanModel';
+import { PilihanSelect } from '../PilihanSelect';
+import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
+import { useSekaliKirim } from '../useSekaliKirim';
+import { RegistrasiTheme } from '../RegistrasiTheme';
 
 export interface SekolahBaru {
   nama: string;

@@ -1,6 +1,6 @@
-import { decodeList, keepDecoded, type JsonObject } from '../../api/decode';
-import { fetchlistsemuaauth } from '../../api/getapi';
-import type { PreferencesStore } from '../../platform/preferences/types';
+import { decodeList, keepDecoded, type JsonObject } from '../../../api/decode';
+import { fetchlistsemuaauth } from '../../../api/getapi';
+import type { PreferencesStore } from '../../../platform/preferences/types';
 
 /**
  * One of the registration lists; what decoded before a bad element stays. A body that is not a

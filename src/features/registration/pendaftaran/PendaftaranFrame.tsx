@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ClipperMenu } from '../../widgets/ClipperMenu';
-import { BackButton } from '../../widgets/BackButton';
+import { ClipperMenu } from '../../../widgets/ClipperMenu';
+import { BackButton } from '../../../widgets/BackButton';
 
 const INDIGO = '#3f51b5';
 

@@ -1,7 +1,7 @@
-import { decodeList, text, type JsonObject } from '../../api/decode';
-import { fetchlistsemua } from '../../api/getapi';
-import { withQuery } from '../../api/http';
-import type { PreferencesStore } from '../../platform/preferences/types';
+import { decodeList, text, type JsonObject } from '../../../api/decode';
+import { fetchlistsemua } from '../../../api/getapi';
+import { withQuery } from '../../../api/http';
+import type { PreferencesStore } from '../../../platform/preferences/types';
 
 /** One school of a city, from "sekolah?…". */
 export interface SekolahModel {
