@@ -131,7 +131,8 @@ describe('parent registration', () => {
     const stored = app.db.prepare('SELECT password_hash FROM members WHERE username = ?').get('sri.lestari') as {
       password_hash: string;
     };
-    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    // A real sign-up keeps the full cost, unlike the demo accounts.
+    expect(stored.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
     expect(stored.password_hash).not.toContain(match![2]!);
   });
 

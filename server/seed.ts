@@ -2,7 +2,7 @@
 // start, fills what is missing and leaves what a developer changed in the file alone.
 import type { Db, MemberStatus, Role } from './db';
 import { MENU_ICON_NAMES, PRODUCT_COUNT, productPictureFiles, type MenuIconName } from './mediaCatalogue';
-import { hashPassword } from './passwords';
+import { DEMO_COST, hashPassword } from './passwords';
 import { DEMO_USERNAMES, type SeedPasswords } from './seedConfig';
 
 interface SeedMember {
@@ -176,7 +176,7 @@ const PRODUK = [
 export async function seedDatabase(db: Db, passwords: SeedPasswords): Promise<void> {
   const exists = db.prepare('SELECT 1 FROM members WHERE ms_anggota_id = ?');
   const missing = SEED_MEMBERS.filter((m) => !exists.get(m.ms_anggota_id));
-  const hashes = await Promise.all(missing.map((m) => hashPassword(passwords[m.account])));
+  const hashes = await Promise.all(missing.map((m) => hashPassword(passwords[m.account], DEMO_COST)));
 
   const insertMember = db.prepare(
     `INSERT OR IGNORE INTO members (ms_anggota_id, username, password_hash, nama_anggota, asal_sekolah, role, status)

@@ -3,7 +3,6 @@
 // Fixed keys and INSERT OR IGNORE, like the rest of the seed.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { hashPassword } from '../passwords';
 import { encodePng, type Rgb } from '../tools/png';
 import { GALERI_CAPTIONS } from './pictures';
 import { FIRST_LEMBAR_ID } from './schema';
@@ -117,9 +116,8 @@ export async function seedAssessment(db: Db, now: Date): Promise<void> {
     `INSERT OR IGNORE INTO members (ms_anggota_id, username, password_hash, nama_anggota, asal_sekolah, role, status)
      VALUES (?, ?, ?, ?, 'SMP Negeri 1 Yogyakarta', 'siswa', 'aktif')`,
   );
-  // These pupils only fill the class list: nobody knows their passwords.
-  for (const p of missing)
-    member.run(p.id, `siswa${p.id}`, await hashPassword(randomBytes(18).toString('hex')), p.nama);
+  // These pupils only fill the class list: no password matches the stored "!", as for the experts.
+  for (const p of missing) member.run(p.id, `siswa${p.id}`, '!', p.nama);
 
   const kelas = db.prepare('INSERT OR IGNORE INTO asesmen_kelas (guru_id, murid_id, urutan) VALUES (?, ?, ?)');
   CLASS_PUPILS.forEach((p, i) => kelas.run(COUNSELLOR_ID, p.id, i + 1));
