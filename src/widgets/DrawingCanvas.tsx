@@ -8,8 +8,19 @@ export type { DrawingCanvasHandle } from './drawing/types';
 // Konva is heavy: it arrives with the first screen that draws.
 const KonvaCanvas = lazy(() => import('./drawing/KonvaCanvas'));
 
-/** A picture from an address under a drawing layer; the handle exports both as PNG. */
-export function DrawingCanvas({ url, ref }: { url: string; ref?: Ref<DrawingCanvasHandle> }) {
+/**
+ * A picture from an address under a drawing layer; the handle exports both as PNG.
+ * `onMarksChange` hears the number of marks after each change (a stroke, an undo, a clear).
+ */
+export function DrawingCanvas({
+  url,
+  ref,
+  onMarksChange,
+}: {
+  url: string;
+  ref?: Ref<DrawingCanvasHandle>;
+  onMarksChange?: (marks: number) => void;
+}) {
   return (
     <Suspense
       fallback={
@@ -18,7 +29,7 @@ export function DrawingCanvas({ url, ref }: { url: string; ref?: Ref<DrawingCanv
         </Box>
       }
     >
-      <KonvaCanvas url={url} ref={ref} />
+      <KonvaCanvas url={url} ref={ref} onMarksChange={onMarksChange} />
     </Suspense>
   );
 }

@@ -17,7 +17,8 @@ import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { CachedPicture } from '../../widgets/CachedPicture';
 import { HtmlView } from '../../widgets/HtmlView';
-import { fetchfaq, type DtFaqModel, type MsFaqModel } from './faqModel';
+import { fetchfaq } from './api';
+import type { DtFaqModel, MsFaqModel } from './faqModel';
 
 const pictureSx = { height: '100%', width: '100%', objectFit: 'contain', borderRadius: '10px' } as const;
 

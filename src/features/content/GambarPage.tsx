@@ -2,24 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { asArray, decodeList, keepDecoded, parseJson } from '../../api/decode';
-import { apiGet } from '../../api/http';
-import { GambarModel } from '../../api/models/gambarModel';
+import type { GambarModel } from '../../api/models/gambarModel';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { fetchlistkontak } from './api';
 
 export const LOAD_FAILURE_MESSAGE = 'Daftar Gambar Tidak Dapat Dimuat';
-
-/** A body that is not a list fails; a bad entry ends the list, and those before it stay. */
-async function fetchlistkontak(preferences: PreferencesStore): Promise<GambarModel[]> {
-  const { body } = await apiGet(preferences, 'auth/daftargambar', 'authorised');
-  const json = asArray(parseJson(body), '(body)');
-  return keepDecoded<GambarModel[]>([], (into) => decodeList(json, GambarModel.fromJson, '(body)', into));
-}
 
 /** Reply order read left to right: the first picture on the left, the second on the right … */
 export const twoColumns = <T,>(list: readonly T[]): [T[], T[]] => [

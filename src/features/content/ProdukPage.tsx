@@ -3,13 +3,14 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
+import type { FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { ProdukModel } from '../../api/models/produkModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ProductMasonry } from '../../widgets/ProductCard';
+import { fetchproduk } from './api';
 import { onBookmarksChanged, readBookmarks, savedProducts } from './bookmarks';
 
 type Filter = 'semua' | 'tersimpan';

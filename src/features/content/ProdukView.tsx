@@ -12,7 +12,7 @@ import { useState } from 'react';
 import type { ProdukModel } from '../../api/models/produkModel';
 import { useOnce } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useSnackBar } from '../../ui/snackbar';
+import { useSend } from '../../ui/useSend';
 import { CachedPicture } from '../../widgets/CachedPicture';
 import { HtmlView } from '../../widgets/HtmlView';
 import { cekbookmark, hapusBookmark, simpanBookmark } from './bookmarks';
@@ -64,27 +64,21 @@ function Carousel({ produk, onOpen }: { produk: ProdukModel; onOpen: (index: num
 }
 
 function Bookmark({ produk }: { produk: ProdukModel }) {
-  const snackBar = useSnackBar();
   const [saved, setSaved] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSend();
 
   useOnce(() => {
     cekbookmark(produk.msProdukId).then(setSaved, () => setSaved(false));
   });
 
-  const toggle = async () => {
-    if (busy || saved === null) return;
-    setBusy(true);
-    try {
-      if (saved) await hapusBookmark(produk.msProdukId);
-      else await simpanBookmark(produk);
-      setSaved(!saved);
-      snackBar(saved ? 'Dihapus dari Tersimpan' : 'Produk Disimpan');
-    } catch {
-      snackBar('Gagal Menyimpan');
-    } finally {
-      setBusy(false);
-    }
+  const toggle = () => {
+    if (saved === null) return;
+    const saving = !saved;
+    void send(() => (saving ? simpanBookmark(produk) : hapusBookmark(produk.msProdukId)), {
+      failure: 'Gagal Menyimpan',
+      success: saving ? 'Produk Disimpan' : 'Dihapus dari Tersimpan',
+      onSent: () => setSaved(saving),
+    });
   };
 
   return (
@@ -92,7 +86,7 @@ function Bookmark({ produk }: { produk: ProdukModel }) {
       aria-label={saved ? 'Hapus dari Tersimpan' : 'Simpan Produk'}
       aria-pressed={saved === true}
       disabled={saved === null || busy}
-      onClick={() => void toggle()}
+      onClick={toggle}
       sx={roundButton}
     >
       {saved ? <BookmarkIcon /> : <BookmarkBorderIcon />}

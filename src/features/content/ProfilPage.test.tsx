@@ -166,6 +166,11 @@ describe('ProfilPage', () => {
       text: 'Gagal Mengganti Profil',
     },
     { name: 'unanswered', upload: () => HttpResponse.error(), text: 'Ada Kesalahan atau Internet Tidak Stabil' },
+    {
+      name: "answered 200 by a captive portal's page",
+      upload: () => HttpResponse.html('<html><body>Masuk ke Wi-Fi</body></html>'),
+      text: 'Ada Kesalahan atau Internet Tidak Stabil',
+    },
   ])('an upload $name says so and keeps the old photo', async ({ upload, text }) => {
     const seen = serve(() => HttpResponse.json([record()]), upload);
     const platform = show();

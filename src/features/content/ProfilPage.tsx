@@ -13,48 +13,26 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef, useState } from 'react';
-import { parseJson } from '../../api/decode';
-import { userMessage } from '../../api/errors';
-import { apiPostMultipart } from '../../api/http';
+import { useState } from 'react';
+import { isForbidden, StatusError } from '../../api/errors';
 import man from '../../assets/man.png';
 import woman from '../../assets/woman.png';
 import { shrinkPhoto } from '../../platform/imagePicker/shrink';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import { usePlatform } from '../../platform/PlatformContext';
-import { useMounted } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
 import { useLoad } from '../../ui/useLoad';
+import { useSend } from '../../ui/useSend';
 import { CachedPicture } from '../../widgets/CachedPicture';
-import { fetchProfils, type ProfilModel } from './profilModel';
+import { fetchProfils, kirimFotoProfil } from './api';
+import type { ProfilModel } from './profilModel';
 
 const PHOTO = 150;
 const FAILED = 'Gagal Mengganti Profil';
 
 export const placeholderFor = (kelamin: string): string => (kelamin === 'Perempuan' ? woman : man);
-
-type Outcome = { readonly ok: true; readonly fileName: string } | { readonly ok: false; readonly message: string };
-
-/** Uploads the photo; a 200 answers the new address as a JSON text. */
-async function kirimdokumentasi(prefs: Parameters<typeof apiPostMultipart>[0], file: File): Promise<Outcome> {
-  try {
-    const response = await apiPostMultipart(
-      prefs,
-      'auth/editfotoprofil',
-      'authorised',
-      [],
-      [{ name: 'file_name', file, filename: file.name }],
-    );
-    if (response.status !== 200) return { ok: false, message: FAILED };
-    const address = parseJson(response.body);
-    // A 200 without an address would leave the old photo while claiming success.
-    return typeof address === 'string' ? { ok: true, fileName: address } : { ok: false, message: FAILED };
-  } catch (error) {
-    return { ok: false, message: userMessage(error, FAILED) };
-  }
-}
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -103,40 +81,42 @@ export function ProfilPage() {
   const { preferences, imagePicker } = usePlatform();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
-  const mounted = useMounted();
   const { load, reload } = useLoad(() => fetchProfils(preferences), { failureMessage: 'Profil Tidak Dapat Dimuat' });
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, sending, send } = useSend();
   // The address from the last upload, shown instead of the loaded one; the page is not reloaded.
   const [uploaded, setUploaded] = useState<string | null>(null);
 
-  const ambil = async (source: ImageSource, closeSheet: () => void) => {
-    if (sending.current) return;
-    sending.current = true;
+  /** A refused upload has the page's own text; no connection and a refused right say theirs. */
+  const kirimdokumentasi = async (file: File) => {
     try {
-      let picked;
-      try {
-        picked = await imagePicker.pick({ source, camera: 'front', quality: 0.4 });
-      } catch {
-        showSnackBar(FAILED);
-        return;
-      }
-      // Cancelled: the sheet stays for another choice.
-      if (!picked) return;
-      setBusy(true);
-      const outcome = await kirimdokumentasi(preferences, await shrinkPhoto(picked.file));
-      if (!mounted.current) return;
-      setBusy(false);
-      closeSheet();
-      if (outcome.ok) {
-        setUploaded(outcome.fileName);
-        showSnackBar('Berhasil Mengganti Profil');
-      } else {
-        showSnackBar(outcome.message);
-      }
-    } finally {
-      sending.current = false;
+      return await kirimFotoProfil(preferences, await shrinkPhoto(file));
+    } catch (error) {
+      if (error instanceof StatusError && !isForbidden(error)) throw new Error(FAILED, { cause: error });
+      throw error;
     }
+  };
+
+  const ambil = async (source: ImageSource, closeSheet: () => void) => {
+    if (sending()) return;
+    let picked;
+    try {
+      picked = await imagePicker.pick({ source, camera: 'front', quality: 0.4 });
+    } catch {
+      showSnackBar(FAILED);
+      return;
+    }
+    // Cancelled: the sheet stays for another choice.
+    if (!picked) return;
+    const file = picked.file;
+    await send(() => kirimdokumentasi(file), {
+      failure: FAILED,
+      success: 'Berhasil Mengganti Profil',
+      onSent: (address) => {
+        setUploaded(address);
+        closeSheet();
+      },
+      onFailed: closeSheet,
+    });
   };
 
   const gantiFoto = () =>

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useImperativeHandle, type Ref } from 'react';
@@ -13,12 +13,25 @@ import { DrawingPageBaru } from './DrawingPageBaru';
 import { GambarPage, twoColumns } from './GambarPage';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
-const canvas = { bytes: PNG as Uint8Array | null, url: '' };
+const canvas = {
+  bytes: PNG as Uint8Array | null,
+  url: '',
+  draw: (() => undefined) as (marks: number) => void,
+};
 
 // The canvas has its own browser road; here it only hands over what it would export.
 vi.mock('../../widgets/DrawingCanvas', () => ({
-  DrawingCanvas: ({ url, ref }: { url: string; ref?: Ref<DrawingCanvasHandle> }) => {
+  DrawingCanvas: ({
+    url,
+    ref,
+    onMarksChange,
+  }: {
+    url: string;
+    ref?: Ref<DrawingCanvasHandle>;
+    onMarksChange?: (marks: number) => void;
+  }) => {
     canvas.url = url;
+    canvas.draw = (marks) => onMarksChange?.(marks);
     useImperativeHandle(ref, () => ({ ready: canvas.bytes !== null, exportPng: async () => canvas.bytes }));
     return <div>kanvas</div>;
   },
@@ -81,10 +94,45 @@ describe('GambarPage', () => {
 });
 
 describe('DrawingPageBaru', () => {
-  const show = () =>
+  const show = (onExit?: () => void) =>
     renderScreen(<DrawingPageBaru gambar={{ file_name: 'https://x.test/g.png', keterangan: 'G' }} />, {
       platform: platform(),
+      onExit,
     });
+
+  it('asks "Buang gambar?" before back leaves unsaved marks; "Batal" stays, a save or "Buang" lets it go', async () => {
+    const user = userEvent.setup();
+    const left = vi.fn();
+    const { platform: p } = show(left);
+    // Nothing drawn yet: nothing to lose.
+    act(() => canvas.draw(0));
+    act(() => p.lifecycle.pressBack());
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
+    left.mockClear();
+
+    act(() => canvas.draw(1));
+    act(() => p.lifecycle.pressBack());
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent('Buang gambar?');
+    await user.click(within(question).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(left).not.toHaveBeenCalled();
+
+    // Saved: back leaves without a question.
+    await user.click(screen.getByRole('button', { name: 'Simpan Gambar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    act(() => p.lifecycle.pressBack());
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Buang gambar?')).not.toBeInTheDocument();
+    left.mockClear();
+
+    // A new stroke after the save is unsaved again; "Buang" leaves.
+    act(() => canvas.draw(2));
+    act(() => p.lifecycle.pressBack());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Buang' }));
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
+  });
 
   it('saves twice in the same millisecond as two files and two gallery pictures, saying so each time', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);

@@ -1,6 +1,4 @@
-import { asArray, decodeList, keepDecoded, parseJson, requiredArray, text, type JsonObject } from '../../api/decode';
-import { apiGet } from '../../api/http';
-import type { PreferencesStore } from '../../platform/preferences/types';
+import { decodeList, requiredArray, text, type JsonObject } from '../../api/decode';
 
 /** One picture of an answer. */
 export interface DtFaqModel {
@@ -32,10 +30,3 @@ export const MsFaqModel = {
     };
   },
 };
-
-/** A body that is not a list fails (the page offers "Coba Lagi"); a bad question ends the list there. */
-export async function fetchfaq(prefs: PreferencesStore): Promise<MsFaqModel[]> {
-  const { body } = await apiGet(prefs, 'auth/faq', 'bearer');
-  const values = asArray(parseJson(body), '(body)');
-  return keepDecoded<MsFaqModel[]>([], (into) => decodeList(values, MsFaqModel.fromJson, '(body)', into));
-}

@@ -1,6 +1,4 @@
-import { asArray, decodeList, integer, parseJson, text, type JsonObject } from '../../api/decode';
-import { apiGet } from '../../api/http';
-import type { PreferencesStore } from '../../platform/preferences/types';
+import { integer, text, type JsonObject } from '../../api/decode';
 
 /** The signed-in user's own record, from "auth/me2". */
 export interface ProfilModel {
@@ -54,12 +52,4 @@ export class ProfilKosong extends Error {
     this.name = 'ProfilKosong';
     Object.setPrototypeOf(this, new.target.prototype);
   }
-}
-
-/** The first record of "auth/me2"; a reply without one is a failed load, not an empty profile. */
-export async function fetchProfils(prefs: PreferencesStore): Promise<ProfilModel> {
-  const { body } = await apiGet(prefs, 'auth/me2', 'authorised');
-  const [first] = decodeList(asArray(parseJson(body), '(body)'), ProfilModel.fromJson, 'auth/me2');
-  if (!first) throw new ProfilKosong();
-  return first;
 }

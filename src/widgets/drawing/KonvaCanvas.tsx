@@ -5,102 +5,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import Konva from 'konva';
-import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Arrow, Circle, Image as KonvaImage, Layer, Line, Rect, Stage, Text } from 'react-konva';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { Image as KonvaImage, Layer, Stage } from 'react-konva';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { BRUSH_SIZES, clampZoom, COLORS, extendShape, isMark, startShape, type DrawMode, type Shape } from './shapes';
 import type { DrawingCanvasHandle } from './types';
 import { DrawingToolbar } from './DrawingToolbar';
+import { canvasBytes, usePicture } from './picture';
+import { Marks, ShapeNode } from './ShapeNode';
 
 export const PICTURE_FAILURE_MESSAGE = 'Gambar tidak dapat dimuat';
 
 // Two fingers must reach the stage while it is being dragged, or the pinch never starts.
 Konva.hitOnDragEnabled = true;
-
-type Picture = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; image: HTMLImageElement };
-
-/** Loaded for export: without CORS the canvas would be tainted and refuse to give its pixels. */
-function usePicture(url: string, attempt: number): Picture {
-  const [picture, setPicture] = useState<{ key: string; picture: Picture }>({ key: '', picture: { state: 'loading' } });
-  const key = `${attempt}:${url}`;
-  useEffect(() => {
-    const image = new window.Image();
-    image.crossOrigin = 'anonymous';
-    let live = true;
-    image.onload = () => live && setPicture({ key, picture: { state: 'ready', image } });
-    image.onerror = () => live && setPicture({ key, picture: { state: 'failed' } });
-    image.src = url;
-    return () => {
-      live = false;
-      image.onload = null;
-      image.onerror = null;
-    };
-  }, [url, key]);
-  return picture.key === key ? picture.picture : { state: 'loading' };
-}
-
-const canvasBytes = (canvas: HTMLCanvasElement): Promise<Uint8Array | null> =>
-  new Promise((resolve) => {
-    try {
-      canvas.toBlob((blob) => {
-        if (!blob) resolve(null);
-        else
-          void blob.arrayBuffer().then(
-            (buffer) => resolve(new Uint8Array(buffer)),
-            () => resolve(null),
-          );
-      }, 'image/png');
-    } catch {
-      // A tainted canvas: the picture came without CORS.
-      resolve(null);
-    }
-  });
-
-function ShapeNode({ shape }: { shape: Shape }) {
-  const { kind, color, size, points } = shape;
-  const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = points;
-  const stroke = {
-    stroke: color,
-    strokeWidth: size,
-    lineCap: 'round' as const,
-    lineJoin: 'round' as const,
-    listening: false,
-  };
-  switch (kind) {
-    case 'drawing':
-      return <Line points={[...points]} {...stroke} tension={0.3} />;
-    case 'line':
-      return <Line points={[x1, y1, x2, y2]} {...stroke} />;
-    case 'dash':
-      return <Line points={[x1, y1, x2, y2]} {...stroke} dash={[size * 3, size * 2]} />;
-    case 'arrow':
-      return (
-        <Arrow points={[x1, y1, x2, y2]} {...stroke} fill={color} pointerLength={size * 3} pointerWidth={size * 3} />
-      );
-    case 'rect':
-      return (
-        <Rect
-          x={Math.min(x1, x2)}
-          y={Math.min(y1, y2)}
-          width={Math.abs(x2 - x1)}
-          height={Math.abs(y2 - y1)}
-          {...stroke}
-        />
-      );
-    case 'circle':
-      return <Circle x={x1} y={y1} radius={Math.hypot(x2 - x1, y2 - y1)} {...stroke} />;
-    case 'text':
-      return (
-        <Text x={x1} y={y1} text={shape.text ?? ''} fontSize={Math.max(16, size * 6)} fill={color} listening={false} />
-      );
-  }
-}
-
-// The finished marks do not redraw while the pointer moves on the current one.
-const Marks = memo(function Marks({ shapes }: { shapes: readonly Shape[] }) {
-  return shapes.map((shape, i) => <ShapeNode key={i} shape={shape} />);
-});
 
 function useSize(element: HTMLElement | null) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -122,7 +40,15 @@ interface View {
 }
 
 /** A picture under a drawing layer, with modes, colours, brush sizes, undo and pinch-zoom. */
-export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<DrawingCanvasHandle> }) {
+export default function KonvaCanvas({
+  url,
+  ref,
+  onMarksChange,
+}: {
+  url: string;
+  ref?: Ref<DrawingCanvasHandle>;
+  onMarksChange?: (marks: number) => void;
+}) {
   const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
   const picture = usePicture(url, attempt);
@@ -136,6 +62,19 @@ export default function KonvaCanvas({ url, ref }: { url: string; ref?: Ref<Drawi
   const [draft, setDraft] = useState<Shape | null>(null);
   const [view, setView] = useState<View>({ zoom: 1, x: 0, y: 0 });
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  const heard = useRef(onMarksChange);
+  useLayoutEffect(() => {
+    heard.current = onMarksChange;
+  });
+  const changedMarks = useRef(false);
+  useEffect(() => {
+    // Not on the first showing: nothing has been drawn yet.
+    if (!changedMarks.current) {
+      changedMarks.current = true;
+      return;
+    }
+    heard.current?.(shapes.length);
+  }, [shapes]);
 
   const image = picture.state === 'ready' ? picture.image : null;
   const natural = image ? { width: image.naturalWidth, height: image.naturalHeight } : null;
