@@ -10,8 +10,9 @@ async function expectLabelsAsWritten(page: Page, where: string) {
     buttons
       .filter((b) => (b as HTMLElement).offsetParent !== null)
       .map((b) => ({
-        shown: (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
-        written: (b.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        // Blocks inside a button break lines in innerText: only the letters are compared.
+        shown: (b as HTMLElement).innerText.replace(/\s+/g, ''),
+        written: (b.textContent ?? '').replace(/\s+/g, ''),
       }))
       .filter(({ written }) => written !== ''),
   );
