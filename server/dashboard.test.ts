@@ -1,7 +1,16 @@
 import { addDays, isoDate, tanggalIndo, rupiah } from './format';
 import { bearer, pngSize, signIn, testServer } from './testSupport';
 
-const ROUTE_NAMES = ['psikotes', 'asesmen', 'asesmensiswa', 'drawing', 'toefl', 'registrasi', 'chat'];
+/** What each menu route's screen loads first; the app knows no other route names. */
+const FIRST_LOADS: Record<string, readonly string[]> = {
+  psikotes: ['/api/auth/listregistrasi'],
+  asesmen: ['/api/auth/getmuridasesmen'],
+  asesmensiswa: ['/api/auth/getasesmen'],
+  drawing: ['/api/auth/daftargambar'],
+  toefl: ['/api/auth/daftarujian'],
+  registrasi: ['/api/auth/listanak', '/api/auth/listinduk', '/api/auth/listbank'],
+  chat: ['/api/auth/chat', '/api/auth/kontakchatpakar'],
+};
 
 interface MenuEntry {
   class: string;
@@ -12,7 +21,7 @@ interface MenuEntry {
 }
 
 describe('auth/menuandroid', () => {
-  it('gives the parent every route name and unknown ones, in "urutan" order, with complete icon addresses', async () => {
+  it('gives entries in "urutan" order, with complete icon addresses, and names the app does not know', async () => {
     const app = await testServer();
     const token = await signIn(app, 'parent');
     const response = await app.inject({
@@ -20,9 +29,8 @@ describe('auth/menuandroid', () => {
       headers: { ...bearer(token), host: 'demo.test:8123' },
     });
     const menu = response.json<MenuEntry[]>();
-    expect(menu).toHaveLength(9);
-    expect(menu.map((e) => e.class)).toEqual(expect.arrayContaining(ROUTE_NAMES));
-    expect(menu.some((e) => !ROUTE_NAMES.includes(e.class))).toBe(true);
+    expect(menu.length).toBeGreaterThanOrEqual(6);
+    expect(menu.some((e) => !(e.class in FIRST_LOADS))).toBe(true);
     const order = menu.map((e) => e.urutan as number);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     for (const entry of menu) {
@@ -37,16 +45,21 @@ describe('auth/menuandroid', () => {
   });
 
   it.each([
-    { account: 'pupil', has: 'asesmensiswa', lacks: 'asesmen' },
-    { account: 'counsellor', has: 'asesmen', lacks: 'asesmensiswa' },
-  ] as const)('fits the menu to the $account', async ({ account, has, lacks }) => {
+    { account: 'parent', has: ['psikotes', 'registrasi', 'toefl', 'drawing', 'chat'] },
+    { account: 'pupil', has: ['asesmensiswa', 'toefl', 'drawing', 'chat'] },
+    { account: 'counsellor', has: ['asesmen', 'drawing', 'chat'] },
+  ] as const)('offers the $account only what the server then serves them', async ({ account, has }) => {
     const app = await testServer();
     const token = await signIn(app, account);
     const classes = (await app.inject({ url: '/api/auth/menuandroid', headers: bearer(token) }))
       .json<MenuEntry[]>()
       .map((e) => e.class);
-    expect(classes).toContain(has);
-    expect(classes).not.toContain(lacks);
+    expect(classes).toEqual(expect.arrayContaining([...has]));
+    for (const name of classes) {
+      for (const url of FIRST_LOADS[name] ?? []) {
+        expect((await app.inject({ url, headers: bearer(token) })).statusCode, `${name}: ${url}`).toBe(200);
+      }
+    }
   });
 });
 

@@ -61,10 +61,11 @@ const CAPTIONS: Record<MenuIconName, string> = {
   jadwal: 'Jadwal Konseling',
 };
 
-// Menu order per role. The parent sees every route so a demo reaches each screen; "rapor" and
-// "jadwal" are names the app does not know and must show as coming soon.
+// Menu order per role: only what the role may open, since the server refuses the rest (the
+// assessments are the counsellor's and the pupil's own). "rapor" and "jadwal" are names the app does
+// not know and must show as coming soon.
 const MENUS: Record<Role, readonly MenuIconName[]> = {
-  orangtua: ['psikotes', 'registrasi', 'toefl', 'asesmen', 'asesmensiswa', 'drawing', 'chat', 'rapor', 'jadwal'],
+  orangtua: ['psikotes', 'registrasi', 'toefl', 'drawing', 'chat', 'rapor', 'jadwal'],
   siswa: ['asesmensiswa', 'toefl', 'drawing', 'chat', 'rapor'],
   guru: ['asesmen', 'drawing', 'chat', 'rapor', 'jadwal'],
 };
