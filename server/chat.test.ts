@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LONG_CHAT_ID, PARENT_COUNSELLOR_CHAT_ID } from './chat/seed';
+import { LONG_CHAT_ID, PARENT_COUNSELLOR_CHAT_ID, SEED_CHATS, SEED_LINES } from './chat/seed';
+import type { Role } from './db';
 import { MAX_PESAN } from './routes/chat';
 import { bearer, form, pngSize, signIn, testServer } from './testSupport';
 
@@ -54,6 +55,21 @@ describe('conversations', () => {
     expect([...dates].sort()).toEqual(dates);
     expect(new Set(dates.map((d) => d.slice(0, 7))).size).toBeGreaterThanOrEqual(6);
     expect(new Set(messages.map((m) => m.is_mine))).toEqual(new Set(['0', '1']));
+  });
+
+  it('lets each side of a seeded conversation speak its own lines', async () => {
+    const { app } = await signedIn();
+    const rows = app.db
+      .prepare(
+        `SELECT cm.ms_chat_id, cm.sender_id, m.role, cm.message FROM chat_message cm
+         JOIN members m ON m.ms_anggota_id = cm.sender_id`,
+      )
+      .all() as { ms_chat_id: number; sender_id: number; role: Role; message: string }[];
+    for (const row of rows) expect(SEED_LINES[row.role], `${row.sender_id}: ${row.message}`).toContain(row.message);
+    for (const chat of SEED_CHATS.filter((c) => c.messages > 0)) {
+      const senders = new Set(rows.filter((r) => r.ms_chat_id === chat.id).map((r) => r.sender_id));
+      expect([...senders].sort(), `conversation ${chat.id}`).toEqual([...chat.members].sort());
+    }
   });
 
   it.each([

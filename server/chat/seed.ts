@@ -1,6 +1,6 @@
 // Demo conversations, contacts and FAQ. Fixed keys and INSERT OR IGNORE, like every seed: a row a
 // developer changed stays as it is.
-import type { Db } from '../db';
+import type { Db, Role } from '../db';
 import { faqFile } from './pictures';
 
 /** Members who are contacts only: they cannot sign in (no password hash matches). */
@@ -49,22 +49,36 @@ export const SEED_CHATS: readonly SeedChat[] = [
   { id: 6, group: 'Grup Konseling Kelas 8', owner: 1003, members: [1001, 1003], messages: 0, days: 0 },
 ];
 
-const LINES = [
-  'Selamat pagi, apa kabar?',
-  'Baik, terima kasih. Ada yang bisa saya bantu?',
-  'Saya ingin bertanya tentang hasil psikotes anak saya.',
-  'Tentu, hasilnya sudah bisa dilihat di menu Psikotes.',
-  'Apakah ada saran untuk meningkatkan konsentrasi belajarnya?',
-  'Coba atur jadwal belajar yang teratur dan istirahat yang cukup.',
-  'Baik, akan saya coba di rumah.',
-  'Kalau ada perkembangan, silakan kabari saya lagi ya.',
-  'Jadwal konseling berikutnya hari apa?',
-  'Hari Kamis pukul 10.00, di ruang BK.',
-  'Terima kasih banyak atas bantuannya.',
-  'Sama-sama, semoga bermanfaat.',
-  'Anak saya sering cemas menjelang ujian. Bagaimana sebaiknya?',
-  'Ajak ia berlatih soal sedikit demi sedikit, dan beri pujian atas usahanya, bukan hanya nilainya.',
-];
+// Each side speaks its own lines: a parent asks about the child, a pupil about themself, and the
+// counsellors and experts answer.
+export const SEED_LINES: Record<Role, readonly string[]> = {
+  orangtua: [
+    'Selamat pagi, apa kabar?',
+    'Saya ingin bertanya tentang hasil psikotes anak saya.',
+    'Apakah ada saran untuk meningkatkan konsentrasi belajarnya?',
+    'Baik, akan saya coba di rumah.',
+    'Jadwal konseling berikutnya hari apa?',
+    'Terima kasih banyak atas bantuannya.',
+    'Anak saya sering cemas menjelang ujian. Bagaimana sebaiknya?',
+  ],
+  siswa: [
+    'Selamat siang, Bu. Saya ingin konsultasi.',
+    'Saya sering sulit fokus kalau belajar di rumah.',
+    'Kapan saya bisa ikut konseling lagi?',
+    'Baik, Bu, akan saya coba.',
+    'Saya agak cemas menghadapi ujian minggu depan.',
+    'Terima kasih, Bu.',
+  ],
+  guru: [
+    'Baik, terima kasih. Ada yang bisa saya bantu?',
+    'Tentu, hasilnya sudah bisa dilihat di menu Psikotes.',
+    'Coba atur jadwal belajar yang teratur dan istirahat yang cukup.',
+    'Kalau ada perkembangan, silakan kabari saya lagi ya.',
+    'Hari Kamis pukul 10.00, di ruang BK.',
+    'Sama-sama, semoga bermanfaat.',
+    'Berlatihlah sedikit demi sedikit; usaha yang teratur lebih penting daripada nilainya.',
+  ],
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -128,6 +142,7 @@ export function seedChat(db: Db, now: Date): void {
     const message = db.prepare(
       'INSERT OR IGNORE INTO chat_message (dt_chat_id, ms_chat_id, sender_id, message, sent_date) VALUES (?, ?, ?, ?, ?)',
     );
+    const roleOf = db.prepare('SELECT role FROM members WHERE ms_anggota_id = ?').pluck();
     for (const c of SEED_CHATS) {
       chat.run(c.id, c.group ? 1 : 0, c.group ?? null, c.owner);
       for (const m of c.members) chatMember.run(c.id, m);
@@ -139,7 +154,8 @@ export function seedChat(db: Db, now: Date): void {
         const at = new Date(first + ((last - first) * i) / Math.max(1, c.messages - 1));
         // Runs of one or two messages from the same sender, as people write.
         const sender = c.members[Math.floor((i * 7 + Math.floor(i / 3)) / 5) % c.members.length]!;
-        const line = LINES[(i * 5 + c.id) % LINES.length]!;
+        const lines = SEED_LINES[roleOf.get(sender) as Role];
+        const line = lines[(i * 5 + c.id) % lines.length]!;
         message.run(messageIdOf(c.id, i + 1), c.id, sender, line, utcText(at));
       }
     }
