@@ -125,16 +125,22 @@ describe('PDFViewer', () => {
     expect(await screen.findByText('Halaman 1 dari 2')).toBeInTheDocument();
   });
 
-  it('tells a dropped connection apart, and a file the viewer cannot read', async () => {
+  it('tells a dropped connection apart, and a file the viewer cannot read, which is not kept', async () => {
     serve(URL_A, () => HttpResponse.error());
     renderScreen(<PDFViewer url={URL_A} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Ada Kesalahan atau Internet Tidak Stabil');
 
     server.resetHandlers();
-    serve('http://files.test/b.pdf', pdf('B'));
+    // A cut-off download: the header is there, the rest is not.
+    const cut = pdfBytes('B'.repeat(80)).subarray(0, 91);
+    serve('http://files.test/b.pdf', () => new HttpResponse(cut, { headers: { 'Content-Type': 'application/pdf' } }));
     engine.openPdf.mockRejectedValue(new Error('Invalid PDF structure'));
-    renderScreen(<PDFViewer url="http://files.test/b.pdf" />);
+    const { platform } = renderScreen(<PDFViewer url="http://files.test/b.pdf" />);
+    await platform.documents.write('testonline.pdf', pdfBytes('old'));
     expect(await screen.findByText('Dokumen Tidak Dapat Dibuka')).toBeInTheDocument();
+    expect(Array.from(engine.openPdf.mock.calls[0]![0])).toEqual(Array.from(cut));
+    // What pdf.js cannot open never replaces the last good file.
+    expect(text(platform.documents.files.get('testonline.pdf'))).toBe(text(pdfBytes('old')));
   });
 
   it('still shows the PDF when it cannot be kept, and hands the kept file to the phone', async () => {

@@ -8,10 +8,13 @@ import { usePlatform } from '../platform/PlatformContext';
 import { LoadView } from '../ui/LoadView';
 import { useSnackBar } from '../ui/snackbar';
 import { useLoad } from '../ui/useLoad';
-import { getFileFromUrl, LAST_PDF, type DownloadedPdf } from './pdf/download';
+import { getFileFromUrl, keepPdf, LAST_PDF, type DownloadedPdf } from './pdf/download';
 import { openPdf, type PdfDoc } from './pdf/pdfEngine';
 import { PdfPager } from './pdf/PdfPager';
 import { BackAppBar } from './BackAppBar';
+
+/** The kept copy of the last PDF shown, in the documents folder (sign-out removes it). */
+export { LAST_PDF };
 
 interface Shown {
   readonly file: DownloadedPdf;
@@ -25,8 +28,10 @@ export function PDFViewer({ url }: { url: string }) {
   // Anything but a missing connection (an error page, a file pdf.js cannot read) is one text.
   const { load, reload } = useLoad(
     async (): Promise<Shown> => {
-      const file = await getFileFromUrl(url, documents);
-      return { file, doc: await openPdf(file.bytes) };
+      const bytes = await getFileFromUrl(url);
+      // pdf.js opens it before it replaces the kept copy: a header alone does not make a PDF.
+      const doc = await openPdf(bytes);
+      return { file: keepPdf(documents, bytes), doc };
     },
     { failureMessage: 'Dokumen Tidak Dapat Dibuka' },
   );

@@ -28,10 +28,10 @@ export interface DownloadedPdf {
 }
 
 /**
- * Downloads a PDF with no headers and keeps it as the last download. Only a PDF is written, so
- * an error page never replaces the last good file. The write runs beside the showing.
+ * Downloads a PDF with no headers. A status other than 200 or bytes without the PDF header (an
+ * error page) throw `NotAPdfError`; nothing is written here.
  */
-export async function getFileFromUrl(url: string, documents: DocumentsFolder): Promise<DownloadedPdf> {
+export async function getFileFromUrl(url: string): Promise<Uint8Array> {
   let response: Response;
   let bytes: Uint8Array;
   try {
@@ -42,6 +42,14 @@ export async function getFileFromUrl(url: string, documents: DocumentsFolder): P
   }
   if (response.status !== 200) throw new NotAPdfError(`status ${response.status}`);
   if (!isPdf(bytes)) throw new NotAPdfError('not a PDF');
+  return bytes;
+}
+
+/**
+ * Keeps a PDF as the last download, beside the showing. Call it only for bytes the viewer could
+ * open, so a broken file never replaces the last good one.
+ */
+export function keepPdf(documents: DocumentsFolder, bytes: Uint8Array): DownloadedPdf {
   const saved = documents.write(LAST_PDF, bytes);
   // Nobody may be waiting for it; the failure is seen by whoever asks for the file.
   saved.catch(() => undefined);
