@@ -2,6 +2,7 @@ import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { capacitorCalendarExport } from './calendarExport/capacitor';
+import { capacitorConnectivity } from './connectivity/capacitor';
 import { capacitorDocumentsFolder } from './files/capacitor';
 import { capacitorGallery } from './gallery/capacitor';
 import { lazyImagePicker } from './imagePicker/lazy';
@@ -33,5 +34,6 @@ export function androidPlatform(): Platform {
     documents: capacitorDocumentsFolder(),
     gallery: capacitorGallery(),
     imagePicker: lazyImagePicker(() => import('./imagePicker/capacitor').then((m) => m.capacitorImagePicker())),
+    connectivity: capacitorConnectivity(),
   };
 }

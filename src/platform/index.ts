@@ -3,6 +3,7 @@ import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { webObjectBoxService } from './box/web';
 import { webCalendarExport } from './calendarExport/web';
+import { webConnectivity } from './connectivity/web';
 import { webDocumentsFolder } from './files/web';
 import { webGallery } from './gallery/web';
 import { webImagePicker } from './imagePicker/web';
@@ -38,6 +39,7 @@ export async function createPlatform(): Promise<Platform> {
     documents: webDocumentsFolder(),
     gallery: webGallery(),
     imagePicker: webImagePicker(),
+    connectivity: webConnectivity(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
 import { MemoryCalendarExport } from './calendarExport/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDocumentsFolder } from './files/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryImagePicker } from './imagePicker/memory';
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentsFolder;
   readonly gallery: MemoryGallery;
   readonly imagePicker: MemoryImagePicker;
+  readonly connectivity: MemoryConnectivity;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -55,6 +57,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     documents: new MemoryDocumentsFolder(),
     gallery: new MemoryGallery(),
     imagePicker: new MemoryImagePicker(),
+    connectivity: new MemoryConnectivity(),
     ...defined,
   } satisfies MemoryPlatform;
 }

@@ -1,6 +1,7 @@
 import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
 import type { CalendarExport } from './calendarExport/types';
+import type { Connectivity } from './connectivity/types';
 import type { DocumentsFolder } from './files/types';
 import type { PictureGallery } from './gallery/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -30,4 +31,5 @@ export interface Platform {
   readonly documents: DocumentsFolder;
   readonly gallery: PictureGallery;
   readonly imagePicker: ImagePicker;
+  readonly connectivity: Connectivity;
 }
