@@ -44,6 +44,7 @@ describe('SessionGuard', () => {
     expect(screen.queryByRole('heading', { name: 'Dasbor' })).not.toBeInTheDocument();
     expect(platform.preferences.snapshot()).toEqual({ posisiaudio: '3' });
     expect(platform.audio.cacheClears).toBe(1);
+    expect(platform.push.deletedTokens).toBe(1);
   });
 
   it('leaves a newer session alone when a 401 answers a token that is no longer stored', async () => {

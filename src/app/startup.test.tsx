@@ -35,6 +35,7 @@ describe('start-up', () => {
   it('runs its steps in order and answers the stored name', async () => {
     const { platform, calls } = tracedPlatform();
     await platform.preferences.setString('nama', 'Sari');
+    await platform.preferences.setInt('ms_anggota_id', 7);
     calls.length = 0;
     await expect(main(platform)).resolves.toEqual({ nama: 'Sari' });
     expect(calls).toEqual([
@@ -45,10 +46,25 @@ describe('start-up', () => {
       'push.setForegroundPresentationOptions',
       'box.init',
       'box.registerAdapter',
+      'prefs.get',
+      // The shared box of earlier builds, handed over, then the member's own.
+      'box.init',
+      'box.registerAdapter',
+      'box.openBox',
+      'box.init',
+      'box.registerAdapter',
       'box.openBox',
       'prefs.getString',
     ]);
-    expect(Boxes.getBookmark().name).toBe('produkhivemodel');
+    expect(Boxes.getBookmark().name).toBe('produkhivemodel-7');
+  });
+
+  it("opens no member's bookmarks without a stored session, even where a member id was left behind", async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setInt('ms_anggota_id', 7);
+    Boxes.close();
+    await main(platform);
+    expect(() => Boxes.getBookmark()).toThrow(/nobody is signed in/);
   });
 
   it('creates the high-importance channel where Android channels exist, with exactly its settings', async () => {

@@ -1,4 +1,4 @@
-import { Boxes, PRODUK_BOX_NAME, ProdukHiveModelAdapter } from '../platform/box/produkHiveModel';
+import { Boxes, handOverSharedBookmarks, ProdukHiveModelAdapter } from '../platform/box/produkHiveModel';
 import type { NotificationChannel } from '../platform/notifications/types';
 import type { PushMessage } from '../platform/push/types';
 import type { Platform } from '../platform/types';
@@ -69,7 +69,11 @@ export async function main(
   await step('box', async () => {
     await box.init();
     box.registerAdapter(ProdukHiveModelAdapter);
-    Boxes.setBookmark(await box.openBox(PRODUK_BOX_NAME, ProdukHiveModelAdapter));
+    // Bookmarks are each member's own: a stored session opens its member's box.
+    const member = stored === null ? null : await preferences.get('ms_anggota_id');
+    const msAnggotaId = typeof member === 'number' ? String(member) : null;
+    await handOverSharedBookmarks(box, msAnggotaId);
+    if (msAnggotaId !== null) await Boxes.openForMember(box, msAnggotaId);
   });
   const nama = await step('preferences', () => preferences.getString('nama'));
   // date-fns ships its locale data with the bundle: nothing to load before the root.

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { APIURL } from '../../api/linkapi';
+import { Boxes } from '../../platform/box/produkHiveModel';
 import { createMemoryPlatform } from '../../platform/memory';
 import { renderScreen } from '../../testing/render';
 import { settle } from '../../testing/settle';
@@ -109,6 +110,8 @@ describe('LoginPages on the wire', () => {
     expect(fcm.headers.get('authorization')).toBe('Bearer new-token');
     expect(fcm.headers.get('accept')).toBe('application/json');
     expect([...new URLSearchParams(fcm.body)]).toEqual([['token', 'push-token-1']]);
+    // The member's own bookmarks are open for the home shell.
+    expect(Boxes.getBookmark().name).toBe('produkhivemodel-42');
   });
 });
 
@@ -232,7 +235,7 @@ describe('login outcomes', () => {
       username: 'siti',
       password: 'rahasia',
       reply: () => HttpResponse.json({ ...SIGNED_IN, ms_anggota_id: '42' }),
-      shows: { snack: 'Username atau Password Salah' },
+      shows: { snack: 'Ada Kesalahan, Silakan Coba Lagi' },
       sends: true,
       stored: {},
     },
@@ -241,16 +244,26 @@ describe('login outcomes', () => {
       username: 'siti',
       password: 'rahasia',
       reply: () => HttpResponse.json({ ...SIGNED_IN, access_token: undefined }),
-      shows: { snack: 'Username atau Password Salah' },
+      shows: { snack: 'Ada Kesalahan, Silakan Coba Lagi' },
       sends: true,
       stored: {},
     },
-    {
-      name: '200 whose body is not JSON signs nobody in',
+    // A captive portal's page, or garbage, is no reply of the service: the network's fault.
+    ...['<html>Masuk ke Wi-Fi</html>', 'Bad Gateway'].map((body) => ({
+      name: `200 whose body is not JSON (${body}) signs nobody in`,
       username: 'siti',
       password: 'rahasia',
-      reply: () => new HttpResponse('<html>Bad Gateway</html>', { status: 200 }),
-      shows: { snack: 'Username atau Password Salah' },
+      reply: () => new HttpResponse(body, { status: 200 }),
+      shows: { snack: 'Ada Kesalahan atau Internet Tidak Stabil' },
+      sends: true,
+      stored: {},
+    })),
+    {
+      name: '202 without a readable refusal is the server fault',
+      username: 'siti',
+      password: 'rahasia',
+      reply: () => HttpResponse.json(['status'], { status: 202 }),
+      shows: { snack: 'Ada Kesalahan, Silakan Coba Lagi' },
       sends: true,
       stored: {},
     },
@@ -352,6 +365,22 @@ describe('LoginPages form', () => {
     answer(HttpResponse.json({}, { status: 401 }));
     expect(await screen.findByText('Username atau Password Salah')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses' })).not.toBeInTheDocument());
+  });
+
+  it('sends one sign-in for two taps that land before the first has gone out', async () => {
+    const sent = serve(() => HttpResponse.json(SIGNED_IN));
+    renderScreen(<LoginPages />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username'), 'siti');
+    await user.type(screen.getByLabelText('Password'), 'rahasia');
+    const button = screen.getByRole('button', { name: 'LOGIN' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText('Dashboard: Siti Aminah');
+    await settle();
+    expect(sent.login).toHaveLength(1);
   });
 
   it('opens the parent sign-up from anywhere on the "Sign Up" line', async () => {

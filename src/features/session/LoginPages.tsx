@@ -6,9 +6,10 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useMessage } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
+import { useSend } from '../../ui/useSend';
 import { preloadTheme } from '../../ui/themed';
 import { useExitQuestion } from './exitQuestion';
-import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, WRONG_LOGIN_MESSAGE } from './login';
+import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, UNREADABLE_REPLY_MESSAGE } from './login';
 import './LoginPages.css';
 
 // Material icon paths, drawn inline: the first screen carries no icon components.
@@ -93,12 +94,12 @@ function SlidingPanel({ children }: { children: ReactNode }) {
 }
 
 export function LoginPages({ message }: { message?: string } = {}) {
-  const { preferences, push } = usePlatform();
+  const { preferences, push, box } = usePlatform();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const showMessage = useMessage();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSend();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
 
@@ -123,35 +124,28 @@ export function LoginPages({ message }: { message?: string } = {}) {
     return () => clearTimeout(timer);
   }, [navigator]);
 
-  const login = async () => {
-    if (busy) return;
-    setBusy(true);
-    let outcome;
-    try {
-      outcome = await signIn({ prefs: preferences, push }, username, password);
-    } catch {
-      outcome = { kind: 'failed', message: WRONG_LOGIN_MESSAGE } as const;
-    }
-    setBusy(false);
-    switch (outcome.kind) {
-      case 'empty':
-        showSnackBar(EMPTY_FIELDS_MESSAGE);
-        break;
-      case 'signedIn':
-        // The page stays beneath the home shell; no credential may stay in it.
-        setUsername('');
-        setPassword('');
-        setPasswordHidden(true);
-        void navigator.open('HomePage', {});
-        break;
-      case 'refused':
-        void showMessage(outcome.status);
-        break;
-      case 'failed':
-        showSnackBar(outcome.message);
-        break;
-    }
-  };
+  const login = () =>
+    send(() => signIn({ prefs: preferences, push, box }, username, password), {
+      kind: 'login',
+      failure: UNREADABLE_REPLY_MESSAGE,
+      onSent: (outcome) => {
+        switch (outcome.kind) {
+          case 'empty':
+            showSnackBar(EMPTY_FIELDS_MESSAGE);
+            break;
+          case 'signedIn':
+            // The page stays beneath the home shell; no credential may stay in it.
+            setUsername('');
+            setPassword('');
+            setPasswordHidden(true);
+            void navigator.open('HomePage', {});
+            break;
+          case 'refused':
+            void showMessage(outcome.status);
+            break;
+        }
+      },
+    });
 
   const pergikeRegistrasi = () => void navigator.open('RegistrasiOrangTua', {});
 

@@ -275,6 +275,8 @@ describe('MyHomePage', () => {
       'namainstansi',
       'ms_anggota_id',
       'asal_sekolah',
+      'chat_unsent.77',
+      'chat_draft.77',
     ]);
     expect(preferences.snapshot()).toEqual({ posisiaudio: '12' });
     expect(await platform.pictureCache.get('usr-chce-x')).toBeNull();

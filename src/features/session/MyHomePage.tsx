@@ -3,14 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { memo, useCallback, useState } from 'react';
-import { decodeListPrefix } from '../../api/decode';
-import { expectStatus, NETWORK_FAILURE_MESSAGE } from '../../api/errors';
-import { apiGet } from '../../api/http';
+import { NETWORK_FAILURE_MESSAGE } from '../../api/errors';
 import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { ProdukModel } from '../../api/models/produkModel';
-import { Kalender } from '../../api/models/kalender';
+import type { Kalender } from '../../api/models/kalender';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useSnackBar } from '../../ui/snackbar';
+import { useSend } from '../../ui/useSend';
 import header from '../../assets/header.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { PreferencesStore } from '../../platform/preferences/types';
@@ -19,7 +17,8 @@ import { EventStrip } from './dashboard/EventStrip';
 import { Greeting } from './dashboard/Greeting';
 import { MenuBox } from './dashboard/MenuBox';
 import { logOut } from './logOut';
-import { MenuModel } from './menuModel';
+import type { MenuModel } from './menuModel';
+import { getAgenda, getMenu } from './api';
 import { useOnce } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
@@ -29,17 +28,6 @@ const RECOMMENDED = 6;
 
 async function getnama(prefs: PreferencesStore): Promise<string> {
   return (await prefs.getString('nama')) ?? '';
-}
-
-/** The menu entries of a 200 reply; entries before a malformed one stay. */
-async function fetchlistMenu(prefs: PreferencesStore): Promise<MenuModel[]> {
-  const response = expectStatus(await apiGet(prefs, 'auth/menuandroid', 'authorised'));
-  return decodeListPrefix(response.body, MenuModel.fromJson);
-}
-
-async function FetchEvent(prefs: PreferencesStore): Promise<Kalender[]> {
-  const { body } = await apiGet(prefs, 'agenda', 'public');
-  return decodeListPrefix(body, Kalender.fromAgendaJson);
 }
 
 const RecommendedProducts = memo(function RecommendedProducts({
@@ -63,11 +51,11 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
   const platform = usePlatform();
   const { preferences } = platform;
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
+  const { send } = useSend();
   const [nama, setNama] = useState('');
   // Without the menu a user reaches nothing: its failure says so in its own place, with a retry.
-  const menu = useLoad(() => fetchlistMenu(preferences), { failureMessage: NETWORK_FAILURE_MESSAGE });
-  const events = useLoad(() => FetchEvent(preferences));
+  const menu = useLoad(() => getMenu(preferences), { failureMessage: NETWORK_FAILURE_MESSAGE });
+  const events = useLoad(() => getAgenda(preferences));
   const produk = useLoad(() => fetchproduk(preferences, produkOptions));
 
   useOnce(() => {
@@ -81,12 +69,10 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
   };
 
   // Steady handlers: each section redraws when its own load changes, not when another's does.
-  const onLogOut = useCallback(() => {
-    logOut(platform).then(
-      () => navigator.openAsRoot('LoginPages', {}),
-      () => snackBar('Ada Kesalahan'),
-    );
-  }, [platform, navigator, snackBar]);
+  const onLogOut = useCallback(
+    () => void send(() => logOut(platform), { onSent: () => navigator.openAsRoot('LoginPages', {}) }),
+    [platform, navigator, send],
+  );
   const openMenu = useCallback((entry: MenuModel) => void navigator.openRoute(entry.class), [navigator]);
   const openEvent = useCallback(
     (event: Kalender) => void navigator.open('ThirdPageAgenda', { kalender: event }),

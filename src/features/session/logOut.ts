@@ -1,4 +1,7 @@
+import { Boxes } from '../../platform/box/produkHiveModel';
+import { MEMBER_SCOPED_KEYS, memberKey } from '../../platform/preferences/memberKeys';
 import type { Platform } from '../../platform/types';
+import { LAST_PDF } from '../../widgets/pdf/download';
 
 /** Everything sign-out forgets, in the order it is removed. */
 export const LOGOUT_KEYS = [
@@ -17,10 +20,28 @@ export const LOGOUT_KEYS = [
   'asal_sekolah',
 ] as const;
 
-/** Forgets the session and empties the caches; resolves only once all of it is done. */
-export async function logOut(platform: Pick<Platform, 'preferences' | 'pictureCache' | 'audio'>): Promise<void> {
+export type LogOutPlatform = Pick<Platform, 'preferences' | 'pictureCache' | 'audio' | 'push' | 'documents'>;
+
+/**
+ * Forgets the session and everything of the member that the next account on this phone could
+ * see: their keys, their bookmarks, the caches, the last PDF and the device's push token.
+ * Resolves only once all of it is done.
+ */
+export async function logOut(platform: LogOutPlatform): Promise<void> {
+  const { preferences, push, documents } = platform;
+  // Read before "ms_anggota_id" itself goes.
+  const member = await preferences.get('ms_anggota_id');
+  const memberKeys = member === null ? [] : MEMBER_SCOPED_KEYS.map((name) => memberKey(name, String(member)));
+  Boxes.close();
   // Started in order; nothing depends on one finishing before the next starts.
-  const removals = LOGOUT_KEYS.map((key) => platform.preferences.remove(key));
-  await Promise.all([platform.pictureCache.clear(), platform.audio.clearCache()]);
+  const removals = [...LOGOUT_KEYS, ...memberKeys].map((key) => preferences.remove(key));
+  await Promise.all([
+    platform.pictureCache.clear(),
+    platform.audio.clearCache(),
+    documents.available ? documents.remove(LAST_PDF) : undefined,
+    // An unreachable push service keeps nobody signed in: the server moves the token to whoever
+    // registers it next.
+    push.deleteToken().catch(() => undefined),
+  ]);
   await Promise.all(removals);
 }

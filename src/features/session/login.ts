@@ -1,37 +1,16 @@
-import { asObject, requiredInteger, requiredText, text, textForm, parseJson } from '../../api/decode';
-import { DecodeError, NetworkError, statusMessage, userMessage } from '../../api/errors';
-import { apiGet, apiPostForm } from '../../api/http';
+import { StatusError } from '../../api/errors';
+import { Boxes } from '../../platform/box/produkHiveModel';
+import type { ObjectBoxService } from '../../platform/box/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushMessaging } from '../../platform/push/types';
+import { getProfil, LoginReply, postFcm, postLogin, refusalText, type Profil } from './api';
 
 export const EMPTY_FIELDS_MESSAGE = 'Username atau Password Tidak Boleh Kosong';
-export const WRONG_LOGIN_MESSAGE = statusMessage('login', 401);
-
-/** The values of a 200 sign-in reply; all four must be there before anything is stored. */
-export interface LoginReply {
-  readonly msAnggotaId: number;
-  readonly namaAnggota: string;
-  readonly accessToken: string;
-  readonly asalSekolah: string;
-}
-
-export const LoginReply = {
-  fromJson(body: string): LoginReply {
-    const json = asObject(parseJson(body), '(body)');
-    return {
-      msAnggotaId: requiredInteger(json, 'ms_anggota_id'),
-      namaAnggota: requiredText(json, 'nama_anggota'),
-      accessToken: requiredText(json, 'access_token'),
-      asalSekolah: textForm(json, 'asal_sekolah'),
-    };
-  },
-};
+/** A reply that came but cannot be read is the server's fault, not a wrong password. */
+export const UNREADABLE_REPLY_MESSAGE = 'Ada Kesalahan, Silakan Coba Lagi';
 
 export type LoginOutcome =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'signedIn' }
-  | { readonly kind: 'refused'; readonly status: string }
-  | { readonly kind: 'failed'; readonly message: string };
+  { readonly kind: 'empty' } | { readonly kind: 'signedIn' } | { readonly kind: 'refused'; readonly status: string };
 
 /** Writes the session in this order; a later reader (the fcm request, the dashboard) relies on it. */
 export async function addStringToSF(prefs: PreferencesStore, reply: LoginReply, pushToken: string): Promise<void> {
@@ -45,7 +24,7 @@ export async function addStringToSF(prefs: PreferencesStore, reply: LoginReply, 
 /** Registers the device with the server; sign-in does not depend on the outcome. */
 export async function updatefcm(prefs: PreferencesStore, pushToken: string): Promise<void> {
   try {
-    await apiPostForm(prefs, 'auth/fcm', 'authorised', [['token', pushToken]]);
+    await postFcm(prefs, pushToken);
   } catch {
     // Nothing is shown for it; the next sign-in registers the token again.
   }
@@ -60,70 +39,42 @@ async function pushTokenOrNull(push: PushMessaging): Promise<string | null> {
   }
 }
 
-/**
- * Everything `login` does between the button and the screen's answer. Resolves once the session
- * is stored, so the home shell opened next reads the new one.
- */
-export async function signIn(
-  deps: { readonly prefs: PreferencesStore; readonly push: PushMessaging },
-  username: string,
-  password: string,
-): Promise<LoginOutcome> {
-  // Not trimmed: a name of blanks is the user's to send.
-  if (username.length === 0 || password.length === 0) return { kind: 'empty' };
-  const { prefs, push } = deps;
-  let response;
-  try {
-    response = await apiPostForm(prefs, 'auth/login', 'public', [
-      ['username', username],
-      ['password', password],
-    ]);
-  } catch (error) {
-    if (error instanceof NetworkError) return { kind: 'failed', message: userMessage(error) };
-    throw error;
-  }
-
-  if (response.status === 200) {
-    let reply: LoginReply;
-    try {
-      reply = LoginReply.fromJson(response.body);
-    } catch (error) {
-      // A reply without its values must not half-sign the user in.
-      if (error instanceof DecodeError) return { kind: 'failed', message: WRONG_LOGIN_MESSAGE };
-      throw error;
-    }
-    const token = await pushTokenOrNull(push);
-    if (token === null) {
-      await addStringToSF(prefs, reply, '');
-    } else {
-      await addStringToSF(prefs, reply, token);
-      void updatefcm(prefs, token);
-    }
-    return { kind: 'signedIn' };
-  }
-
-  if (response.status === 202) {
-    try {
-      return { kind: 'refused', status: text(asObject(parseJson(response.body), '(body)'), 'status') };
-    } catch (error) {
-      if (error instanceof DecodeError) return { kind: 'failed', message: WRONG_LOGIN_MESSAGE };
-      throw error;
-    }
-  }
-
-  return { kind: 'failed', message: statusMessage('login', response.status) };
+export interface SignInDeps {
+  readonly prefs: PreferencesStore;
+  readonly push: PushMessaging;
+  readonly box: ObjectBoxService;
 }
 
-export interface Profil {
-  readonly namaSingkat: string;
-  readonly fileName: string;
+/**
+ * Everything `login` does between the button and the screen's answer. Resolves once the session
+ * is stored and the member's bookmarks are open, so the home shell opened next reads the new
+ * ones. A failure throws: no response (or not the service's) a `NetworkError`, another status a
+ * `StatusError`, a reply without its values a `DecodeError`; nothing is stored then.
+ */
+export async function signIn(deps: SignInDeps, username: string, password: string): Promise<LoginOutcome> {
+  // Not trimmed: a name of blanks is the user's to send.
+  if (username.length === 0 || password.length === 0) return { kind: 'empty' };
+  const { prefs, push, box } = deps;
+  const response = await postLogin(prefs, username, password);
+
+  if (response.status === 200) {
+    // Decoded whole before anything is stored: a reply without its values signs nobody in.
+    const reply = LoginReply.fromJson(response.body);
+    const token = await pushTokenOrNull(push);
+    await addStringToSF(prefs, reply, token ?? '');
+    if (token !== null) void updatefcm(prefs, token);
+    // Without its box the member has no bookmarks this run; the sign-in stands.
+    await Boxes.openForMember(box, String(reply.msAnggotaId)).catch(() => undefined);
+    return { kind: 'signedIn' };
+  }
+  if (response.status === 202) return { kind: 'refused', status: refusalText(response.body) };
+  throw new StatusError(response.status);
 }
 
 /** The service's profile, asked for when the sign-in screen opens; null when it cannot be had. */
 export async function fetchprofil(prefs: PreferencesStore): Promise<Profil | null> {
   try {
-    const json = asObject(parseJson((await apiGet(prefs, 'profil', 'public')).body), '(body)');
-    return { namaSingkat: text(json, 'nama_singkat'), fileName: text(json, 'file_name') };
+    return await getProfil(prefs);
   } catch {
     return null;
   }

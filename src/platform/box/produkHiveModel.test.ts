@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BoxFormatError, decodeEntry, encodeEntry } from './encoding';
 import { MemoryObjectBoxService } from './memory';
-import { PRODUK_BOX_NAME, ProdukHiveModelAdapter } from './produkHiveModel';
+import {
+  handOverSharedBookmarks,
+  memberBookmarkBoxName,
+  PRODUK_BOX_NAME,
+  ProdukHiveModelAdapter,
+} from './produkHiveModel';
 
 const text = (value: string) => {
   const utf8 = new TextEncoder().encode(value);
@@ -113,14 +118,51 @@ describe('ProdukHiveModelAdapter', () => {
 });
 
 describe('Boxes', () => {
-  it('says plainly when start-up has not opened the bookmark box, then answers the box it was given', async () => {
+  const saved = (id: string) => ({ ms_produk_id: id, nama_produk: `Produk ${id}` });
+
+  it("answers only the signed-in member's box, and none after sign-out", async () => {
     vi.resetModules();
     const { Boxes } = await import('./produkHiveModel');
-    expect(() => Boxes.getBookmark()).toThrow(/"produkhivemodel".*start-up/);
+    const service = new MemoryObjectBoxService();
+    expect(() => Boxes.getBookmark()).toThrow(/nobody is signed in/);
+
+    await (await Boxes.openForMember(service, '7')).put('1', saved('1'));
+    expect(await Boxes.getBookmark().values()).toEqual([expect.objectContaining(saved('1'))]);
+    Boxes.close();
+    expect(() => Boxes.getBookmark()).toThrow(/nobody is signed in/);
+
+    await Boxes.openForMember(service, '8');
+    expect(await Boxes.getBookmark().values()).toEqual([]);
+    await Boxes.openForMember(service, '7');
+    expect(await Boxes.getBookmark().keys()).toEqual(['1']);
+  });
+
+  it('keeps no box that opens after its member signed out', async () => {
+    vi.resetModules();
+    const { Boxes } = await import('./produkHiveModel');
+    const opening = Boxes.openForMember(new MemoryObjectBoxService(), '7');
+    Boxes.close();
+    await opening;
+    expect(() => Boxes.getBookmark()).toThrow(/nobody is signed in/);
+  });
+
+  it("hands the shared box's readable records to the stored member, or to no one, and empties it", async () => {
     const service = new MemoryObjectBoxService();
     await service.init();
-    const box = await service.openBox(PRODUK_BOX_NAME, ProdukHiveModelAdapter);
-    Boxes.setBookmark(box);
-    expect(Boxes.getBookmark()).toBe(box);
+    const shared = await service.openBox(PRODUK_BOX_NAME, ProdukHiveModelAdapter);
+    const own = await service.openBox(memberBookmarkBoxName('7'), ProdukHiveModelAdapter);
+    await shared.put('1', saved('1'));
+    await shared.put('2', saved('shared'));
+    await own.put('2', saved('own'));
+    service.putRaw(PRODUK_BOX_NAME, 'cut', new Uint8Array([0x10, 0, 7]));
+
+    await handOverSharedBookmarks(service, '7');
+    expect(await own.values()).toEqual([expect.objectContaining(saved('1')), expect.objectContaining(saved('own'))]);
+    expect(await shared.keys()).toEqual([]);
+
+    await shared.put('3', saved('3'));
+    await handOverSharedBookmarks(service, null);
+    expect(await shared.keys()).toEqual([]);
+    expect(await own.keys()).toEqual(['1', '2']);
   });
 });

@@ -1,5 +1,5 @@
 import { BoxFormatError } from './encoding';
-import type { BinaryReader, BinaryWriter, Box, TypeAdapter } from './types';
+import type { BinaryReader, BinaryWriter, Box, ObjectBoxService, TypeAdapter } from './types';
 
 export const PRODUK_BOX_NAME = 'produkhivemodel';
 
@@ -77,15 +77,65 @@ class ProdukHiveModelTypeAdapter implements TypeAdapter<ProdukHiveModel> {
 
 export const ProdukHiveModelAdapter = new ProdukHiveModelTypeAdapter();
 
-let bookmark: Box<ProdukHiveModel> | null = null;
+/** One member's bookmarks, so the next account on a shared phone never sees them. */
+export const memberBookmarkBoxName = (msAnggotaId: string): string => `${PRODUK_BOX_NAME}-${msAnggotaId}`;
 
-/** The bookmark box, opened once by start-up and open for the rest of the run. */
+let bookmark: Box<ProdukHiveModel> | null = null;
+// Counts sign-ins and sign-outs: a box that opens after its member has gone is not kept.
+let turn = 0;
+
+async function openBookmarkBox(service: ObjectBoxService, name: string): Promise<Box<ProdukHiveModel>> {
+  // Both are idempotent: a sign-in may come before start-up has reached its box step.
+  await service.init();
+  service.registerAdapter(ProdukHiveModelAdapter);
+  return service.openBox(name, ProdukHiveModelAdapter);
+}
+
+/**
+ * The box earlier builds shared between every account. Its records go to the member whose
+ * session is stored when this build starts (the one who was using the phone); with no session
+ * stored nobody can be told apart as their owner, so they go to no one. Either way it is left
+ * empty. A record that cannot be read is not carried over.
+ */
+export async function handOverSharedBookmarks(service: ObjectBoxService, msAnggotaId: string | null): Promise<void> {
+  const shared = await openBookmarkBox(service, PRODUK_BOX_NAME);
+  const keys = await shared.keys();
+  if (keys.length === 0) return;
+  const own = msAnggotaId === null ? null : await openBookmarkBox(service, memberBookmarkBoxName(msAnggotaId));
+  const taken = new Set(own ? await own.keys() : []);
+  for (const key of keys) {
+    if (own && !taken.has(key)) {
+      let record: ProdukHiveModel | undefined;
+      try {
+        record = await shared.get(key);
+      } catch (error) {
+        if (!(error instanceof BoxFormatError)) throw error;
+      }
+      if (record) await own.put(key, record);
+    }
+    await shared.delete(key);
+  }
+}
+
+/** The signed-in member's bookmark box. */
 export const Boxes = {
-  setBookmark(box: Box<ProdukHiveModel>): void {
+  setBookmark(box: Box<ProdukHiveModel> | null): void {
+    turn += 1;
     bookmark = box;
   },
+  /** Opens the member's own box (at sign-in, or at start-up for a stored session). */
+  async openForMember(service: ObjectBoxService, msAnggotaId: string): Promise<Box<ProdukHiveModel>> {
+    const mine = ++turn;
+    const box = await openBookmarkBox(service, memberBookmarkBoxName(msAnggotaId));
+    if (mine === turn) bookmark = box;
+    return box;
+  },
+  /** At sign-out: nobody's bookmarks are open until the next sign-in. */
+  close(): void {
+    Boxes.setBookmark(null);
+  },
   getBookmark(): Box<ProdukHiveModel> {
-    if (!bookmark) throw new Error(`The bookmark box "${PRODUK_BOX_NAME}" is opened by start-up, which has not run`);
+    if (!bookmark) throw new Error(`No member's bookmark box "${PRODUK_BOX_NAME}-…" is open: nobody is signed in`);
     return bookmark;
   },
 };

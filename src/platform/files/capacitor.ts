@@ -4,7 +4,7 @@ import { documentsFolder } from './documentsFolder';
 import { bytesToBase64, base64ToBytes } from './base64';
 import type { DocumentsStorage } from './types';
 
-type FilesystemPlugin = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'readdir' | 'getUri'>;
+type FilesystemPlugin = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'readdir' | 'deleteFile' | 'getUri'>;
 type OpenerPlugin = Pick<typeof FileOpener, 'open'>;
 
 // The app's own data folder: private to the app, and no storage permission on any version.
@@ -31,6 +31,13 @@ export function capacitorStorage(fs: FilesystemPlugin = Filesystem, opener: Open
       } catch (error) {
         if (isMissing(error)) return null;
         throw error;
+      }
+    },
+    remove: async (segments) => {
+      try {
+        await fs.deleteFile({ path: segments.join('/'), directory: DIRECTORY });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
       }
     },
     list: async (segments) => {

@@ -48,6 +48,10 @@ export function documentsFolder(storage: DocumentsStorage) {
     },
     read: async (path) => storage.read(pathSegments(path)),
     list: async (folder) => (await storage.list(pathSegments(folder, true))).sort(),
+    remove: async (path) => {
+      const segments = pathSegments(path);
+      await inTurn(() => storage.remove(segments));
+    },
     open: async (path, contentType) => storage.open(pathSegments(path), contentType),
   } satisfies DocumentsFolder;
 }

@@ -23,6 +23,7 @@ function fakeFilesystem() {
       if (names.length === 0) return missing();
       return { files: names.map((name) => ({ name, type: 'file' as const })) };
     },
+    deleteFile: async ({ path }: { path: string }) => (files.delete(path) ? undefined : missing()),
     getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` }),
   };
 }
@@ -51,6 +52,18 @@ describe.each(folders)('documents folder (%s)', (_name, make) => {
     expect(await docs.read('sample/2.png')).toBeNull();
     expect(await docs.list('sample')).toEqual(['1.png']);
     expect(await docs.list('nothing')).toEqual([]);
+  });
+
+  it('removes a file and leaves its neighbours; a file that is not there is no error', async () => {
+    const docs = make();
+    await docs.write('testonline.pdf', bytes(9));
+    await docs.write('sample/1.png', bytes(1));
+    await docs.remove('testonline.pdf');
+    await docs.remove('testonline.pdf');
+    await docs.remove('sample/none.png');
+    expect(await docs.read('testonline.pdf')).toBeNull();
+    expect(await docs.read('sample/1.png')).toEqual(bytes(1));
+    await expect(docs.remove('../testonline.pdf')).rejects.toBeInstanceOf(UnsafePathError);
   });
 
   it('never writes over a taken name, even for saves started in the same millisecond', async () => {

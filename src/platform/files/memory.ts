@@ -24,6 +24,9 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
           .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
           .map((p) => p.slice(prefix.length));
       },
+      remove: async (segments) => {
+        this.files.delete(segments.join('/'));
+      },
       open: async (segments, contentType) => {
         this.opened.push({ path: segments.join('/'), contentType });
       },
@@ -42,6 +45,9 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   }
   list(folder: string) {
     return this.folder.list(folder);
+  }
+  remove(path: string) {
+    return this.folder.remove(path);
   }
   open(path: string, contentType: string) {
     return this.folder.open(path, contentType);

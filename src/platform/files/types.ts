@@ -16,6 +16,8 @@ export interface DocumentsFolder {
   read(path: string): Promise<Uint8Array | null>;
   /** The names in a folder, sorted; empty when the folder does not exist. */
   list(folder: string): Promise<string[]>;
+  /** Deletes the file; a file that is not there is no error. */
+  remove(path: string): Promise<void>;
   /** Opens the file in the device's viewer for its type (a new tab in a browser). */
   open(path: string, contentType: string): Promise<void>;
 }
@@ -26,6 +28,8 @@ export interface DocumentsStorage {
   write(segments: readonly string[], bytes: Uint8Array): Promise<void>;
   read(segments: readonly string[]): Promise<Uint8Array | null>;
   list(segments: readonly string[]): Promise<string[]>;
+  /** Resolves also when there was no such file. */
+  remove(segments: readonly string[]): Promise<void>;
   open(segments: readonly string[], contentType: string): Promise<void>;
 }
 

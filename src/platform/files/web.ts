@@ -1,4 +1,4 @@
-import { createStore, get, keys, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 import { documentsFolder } from './documentsFolder';
 import type { DocumentsStorage } from './types';
 
@@ -45,6 +45,14 @@ export function opfsStorage(root: () => Promise<FileSystemDirectoryHandle>) {
       await writable.close();
     },
     read,
+    remove: async (segments) => {
+      try {
+        const dir = await folder(segments.slice(0, -1), false);
+        await dir.removeEntry(segments.at(-1) ?? '');
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
     list: async (segments) => {
       try {
         const dir = await folder(segments, false);
@@ -76,6 +84,7 @@ export function indexedDbStorage(store: UseStore) {
     available: true,
     write: (segments, bytes) => set(segments.join('/'), asBlobPart(bytes), store),
     read,
+    remove: (segments) => del(segments.join('/'), store),
     list: async (segments) => {
       const prefix = segments.length ? `${segments.join('/')}/` : '';
       return (await keys<string>(store))

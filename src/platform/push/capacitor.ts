@@ -7,6 +7,8 @@ import type { PresentationOptions, PushListener, PushMessage, PushMessaging } fr
 /** What this service needs of the push and app plugins. */
 export interface PushPluginPort {
   register(): Promise<void>;
+  /** Deletes the Firebase token on Android. */
+  unregister(): Promise<void>;
   onRegistration(listener: (token: string) => void): Promise<unknown>;
   onRegistrationError(listener: () => void): Promise<unknown>;
   onReceived(listener: (received: PushNotificationSchema) => void): Promise<unknown>;
@@ -16,6 +18,7 @@ export interface PushPluginPort {
 
 const pluginPort: PushPluginPort = {
   register: () => PushNotifications.register(),
+  unregister: () => PushNotifications.unregister(),
   onRegistration: (listener) => PushNotifications.addListener('registration', ({ value }) => listener(value)),
   onRegistrationError: (listener) => PushNotifications.addListener('registrationError', () => listener()),
   onReceived: (listener) => PushNotifications.addListener('pushNotificationReceived', listener),
@@ -87,6 +90,13 @@ export class CapacitorPushMessaging implements PushMessaging {
       this.pending = null;
     });
     return this.pending;
+  }
+
+  async deleteToken(): Promise<void> {
+    // A registration still on its way would bring back the token being given up.
+    this.settleToken(null);
+    this.token = null;
+    await this.plugin.unregister();
   }
 
   onMessage(listener: PushListener): () => void {

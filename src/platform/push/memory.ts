@@ -9,6 +9,8 @@ export class MemoryPushMessaging implements PushMessaging {
   private backgroundHandler: ((message: PushMessage) => void | Promise<void>) | null = null;
   private answer: TokenAnswer;
   initialised = false;
+  /** How many times the token was given back. */
+  deletedTokens = 0;
   presentationOptions: PresentationOptions | null = null;
 
   constructor(token: string | null = 'memory-push-token') {
@@ -63,6 +65,10 @@ export class MemoryPushMessaging implements PushMessaging {
     if (answer.kind === 'hang') return new Promise(() => undefined);
     if (answer.kind === 'fail') return Promise.reject(answer.error);
     return Promise.resolve(answer.token);
+  }
+
+  async deleteToken(): Promise<void> {
+    this.deletedTokens += 1;
   }
 
   onMessage(listener: PushListener): () => void {

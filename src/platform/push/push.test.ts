@@ -60,6 +60,7 @@ function fakeCapacitorPlugins() {
   };
   const plugin = {
     register: vi.fn(async () => undefined),
+    unregister: async () => undefined,
     onRegistration: async (listener: (token: string) => void) => void (listeners.registration = listener),
     onRegistrationError: async (listener: () => void) => void (listeners.registrationError = listener),
     onReceived: async (listener: (received: PushNotificationSchema) => void) => void (listeners.received = listener),
@@ -192,6 +193,43 @@ describe.each(drivers)('%s push messaging', (_name, drive) => {
   });
 });
 
+/** Each real implementation with the service issuing "first", then "second" on a new registration. */
+const issuing: [string, () => Promise<PushMessaging>][] = [
+  [
+    'web',
+    async () => {
+      const { fetch } = registerEndpoint(tokenReply('first'), tokenReply('second'));
+      const push = new WebPushMessaging({ root: () => ROOT, fetch, EventSource: FakeEventSource });
+      await push.initialise();
+      return push;
+    },
+  ],
+  [
+    'capacitor',
+    async () => {
+      const { plugin, listeners } = fakeCapacitorPlugins();
+      const issued = ['first', 'second'];
+      plugin.register.mockImplementation(async () => {
+        listeners.registration(issued.shift() ?? 'none');
+        return undefined;
+      });
+      const push = new CapacitorPushMessaging({ plugin });
+      await push.initialise();
+      return push;
+    },
+  ],
+];
+
+describe.each(issuing)('%s push token given back', (_name, make) => {
+  it('answers a fresh token after deleteToken, not the one given back', async () => {
+    const push = await make();
+    expect(await push.getToken()).toBe('first');
+    await push.deleteToken();
+    expect(await push.getToken()).toBe('second');
+    expect(await push.getToken()).toBe('second');
+  });
+});
+
 describe('web push messaging', () => {
   const make = (options: ConstructorParameters<typeof WebPushMessaging>[0] = {}) =>
     new WebPushMessaging({ root: () => ROOT, EventSource: FakeEventSource, isVisible: () => visible, ...options });
@@ -239,6 +277,24 @@ describe('web push messaging', () => {
     expect(await push.getToken()).toBe('second-try');
   });
 
+  it('closes the stream and forgets the token when it is given back, even one still registering', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const { fetch } = registerEndpoint(tokenReply('first'), () => new Promise((resolve) => (answer = resolve)));
+    const push = make({ fetch });
+    await push.getToken();
+    const first = lastSource();
+    await push.deleteToken();
+    expect(first.closed).toBe(true);
+    expect(localStorage.length).toBe(0);
+
+    const late = push.getToken();
+    await push.deleteToken();
+    answer(Response.json({ token: 'late' }));
+    expect(await late).toBeNull();
+    expect(localStorage.length).toBe(0);
+    expect(FakeEventSource.opened).toEqual([first]);
+  });
+
   it('gives no token where the browser has no EventSource', async () => {
     const { fetch } = registerEndpoint(tokenReply('unused'));
     expect(await make({ fetch, EventSource: undefined }).getToken()).toBeNull();
@@ -284,6 +340,15 @@ describe('capacitor push messaging', () => {
     expect(await token).toBe('fcm-token');
     expect(await push.getToken()).toBe('fcm-token');
     expect(plugin.register).toHaveBeenCalledOnce();
+  });
+
+  it('deletes the Firebase token through the plugin when it is given back', async () => {
+    const { plugin } = fakeCapacitorPlugins();
+    const unregister = vi.spyOn(plugin, 'unregister');
+    const push = new CapacitorPushMessaging({ plugin });
+    await push.initialise();
+    await push.deleteToken();
+    expect(unregister).toHaveBeenCalledOnce();
   });
 
   it('answers null when registration fails or is refused', async () => {

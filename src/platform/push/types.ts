@@ -26,6 +26,11 @@ export interface PushMessaging {
   /** The device token, or null when the service cannot give one. */
   getToken(): Promise<string | null>;
   /**
+   * Gives the device token back at sign-out: its messages stop arriving here, and the next
+   * `getToken` gets a fresh one for whoever signs in next.
+   */
+  deleteToken(): Promise<void>;
+  /**
    * Foreground messages reach every open listener in arrival order.
    * Returns the function that stops listening.
    */

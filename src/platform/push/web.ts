@@ -31,6 +31,8 @@ export class WebPushMessaging implements PushMessaging {
   private backgroundHandler: ((message: PushMessage) => void | Promise<void>) | null = null;
   private source: EventSourceLike | null = null;
   private pending: Promise<string | null> | null = null;
+  /** Counts the tokens given back, so a registration answered after one is not kept. */
+  private generation = 0;
   private readonly root: () => string;
   private readonly fetch: typeof fetch;
   private readonly EventSource: EventSourceConstructor | undefined;
@@ -72,12 +74,21 @@ export class WebPushMessaging implements PushMessaging {
     return this.pending;
   }
 
+  async deleteToken(): Promise<void> {
+    this.generation += 1;
+    this.pending = null;
+    this.source?.close();
+    this.source = null;
+    this.storage.removeItem(TOKEN_KEY);
+  }
+
   onMessage(listener: PushListener): () => void {
     return this.listeners.add(listener);
   }
 
   private async register(): Promise<string | null> {
     if (!this.EventSource) return null;
+    const generation = this.generation;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     let token: unknown;
@@ -94,7 +105,7 @@ export class WebPushMessaging implements PushMessaging {
     } finally {
       clearTimeout(timer);
     }
-    if (typeof token !== 'string' || token === '') return null;
+    if (typeof token !== 'string' || token === '' || generation !== this.generation) return null;
     this.storage.setItem(TOKEN_KEY, token);
     this.listen(token);
     return token;
