@@ -44,10 +44,12 @@ export default function KonvaCanvas({
   url,
   ref,
   onMarksChange,
+  initialMarks = [],
 }: {
   url: string;
   ref?: Ref<DrawingCanvasHandle>;
-  onMarksChange?: (marks: number) => void;
+  onMarksChange?: (count: number, marks: readonly Shape[]) => void;
+  initialMarks?: readonly Shape[];
 }) {
   const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
@@ -58,7 +60,7 @@ export default function KonvaCanvas({
   const [mode, setMode] = useState<DrawMode>('drawing');
   const [color, setColor] = useState(COLORS[1]!.value);
   const [brush, setBrush] = useState(BRUSH_SIZES[1]!);
-  const [shapes, setShapes] = useState<readonly Shape[]>([]);
+  const [shapes, setShapes] = useState<readonly Shape[]>(initialMarks);
   const [draft, setDraft] = useState<Shape | null>(null);
   const [view, setView] = useState<View>({ zoom: 1, x: 0, y: 0 });
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
@@ -73,7 +75,7 @@ export default function KonvaCanvas({
       changedMarks.current = true;
       return;
     }
-    heard.current?.(shapes.length);
+    heard.current?.(shapes.length, shapes);
   }, [shapes]);
 
   const image = picture.state === 'ready' ? picture.image : null;
