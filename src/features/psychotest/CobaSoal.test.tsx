@@ -18,11 +18,12 @@ describe('CobaSoal', () => {
     const slot = screen.getByTestId('kotak-jawaban');
     expect(slot.firstElementChild).toHaveStyle({ backgroundColor: 'rgba(244, 67, 54, 0.4)' });
     const u = userEvent.setup();
-    await u.click(screen.getByRole('button', { name: 'Jawaban 4' }));
+    await u.click(screen.getByRole('button', { name: 'Gambar 4' }));
     await u.click(screen.getByRole('button', { name: 'Pilih' }));
-    await u.click(screen.getByRole('button', { name: 'Jawaban 2' }));
+    await u.click(screen.getByRole('button', { name: 'Gambar 2' }));
     await u.click(screen.getByTestId('kotak-jawaban'));
-    expect(screen.getByRole('img', { name: 'Jawaban yang ditaruh' }).getAttribute('src')).toMatch(/2\.png$/);
+    expect(screen.getByRole('img', { name: 'Jawaban: Gambar 2' }).getAttribute('src')).toMatch(/2\.png$/);
+    expect(screen.getByTestId('kotak-jawaban')).toHaveAccessibleName('Kotak jawaban, Jawaban: Gambar 2');
   });
 
   it.each([
@@ -33,7 +34,7 @@ describe('CobaSoal', () => {
     expect(isPhone(w, h)).toBe(grid === '100%');
     renderScreen(<CobaSoal />);
     expect(screen.getByTestId('kotak-jawaban')).toHaveStyle({ right });
-    const first = screen.getByRole('button', { name: 'Jawaban 1' });
+    const first = screen.getByRole('button', { name: 'Gambar 1' });
     expect(first).toHaveStyle({ height: cell });
     expect(first.parentElement).toHaveStyle({ width: grid });
   });

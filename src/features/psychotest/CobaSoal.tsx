@@ -14,7 +14,7 @@ import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
 const CHOICES = [one, two, three, four, five, six].map((src, i) => ({
   id: String(i + 1),
   src,
-  label: `Jawaban ${i + 1}`,
+  label: `Gambar ${i + 1}`,
 }));
 
 const LAYOUT: PictureQuestionLayout = {
@@ -27,6 +27,7 @@ const LAYOUT: PictureQuestionLayout = {
 /** A sample question to try the dragging on: nothing is judged, sent or loaded. */
 export function CobaSoal() {
   const [dropped, setDropped] = useState<string | null>(null);
+  const choice = CHOICES.find((c) => c.id === dropped) ?? null;
   return (
     <Box component="main">
       <Box component="h1" sx={visuallyHidden}>
@@ -37,8 +38,8 @@ export function CobaSoal() {
         question={question}
         questionLabel="Contoh soal"
         choices={CHOICES}
-        dropped={dropped}
-        onDrop={(id) => setDropped(CHOICES.find((c) => c.id === id)?.src ?? null)}
+        dropped={choice}
+        onDrop={setDropped}
         layout={LAYOUT}
       />
     </Box>

@@ -18,12 +18,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { DRAG_INSTRUCTIONS, DRAGGABLE_ROLE, DROP_AREA, dragAnnouncements } from './dragWords';
 import { slotRight, useScreenSize } from './useScreenSize';
 
 export interface ChoicePicture {
   readonly id: string;
   readonly src: string;
-  /** What a screen reader says for the picture. */
+  /** The picture's name, "Gambar A": on its cell, in the drag's announcements and in the slot. */
   readonly label: string;
 }
 
@@ -38,7 +39,6 @@ export interface PictureQuestionLayout {
   readonly overlay: (screenHeight: number) => { width?: number; height: number };
 }
 
-const DROP_AREA = 'jawaban';
 const GRID = 'pilihan';
 
 // Dropping back onto the grid is not an answer: the grid lies over the drop area there. A
@@ -67,8 +67,8 @@ export function PictureQuestion({
   question: string;
   questionLabel: string;
   choices: readonly ChoicePicture[];
-  /** The picture in the slot, if any. */
-  dropped: string | null;
+  /** The choice in the slot, if any. */
+  dropped: ChoicePicture | null;
   onDrop: (id: string) => void;
   disabled?: boolean;
   layout: PictureQuestionLayout;
@@ -105,9 +105,8 @@ export function PictureQuestion({
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragging(null)}
       accessibility={{
-        screenReaderInstructions: {
-          draggable: 'Tekan spasi untuk mengangkat gambar, panah untuk memindahkan, spasi lagi untuk menaruhnya.',
-        },
+        screenReaderInstructions: DRAG_INSTRUCTIONS,
+        announcements: dragAnnouncements((id) => choices.find((c) => c.id === String(id))?.label ?? 'Gambar'),
       }}
     >
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: '#fff', touchAction: 'none' }}>
@@ -115,7 +114,13 @@ export function PictureQuestion({
         <DropArea>
           <Box component="img" src={question} alt={questionLabel} sx={fill} />
           <ButtonBase
-            aria-label={tapped ? 'Taruh jawaban di kotak ini' : 'Kotak jawaban'}
+            aria-label={
+              tapped
+                ? 'Taruh jawaban di kotak ini'
+                : dropped
+                  ? `Kotak jawaban, Jawaban: ${dropped.label}`
+                  : 'Kotak jawaban'
+            }
             disabled={!tapped || disabled}
             onClick={() => tapped && drop(tapped)}
             data-testid="kotak-jawaban"
@@ -132,8 +137,8 @@ export function PictureQuestion({
             {dropped ? (
               <Box
                 component="img"
-                src={dropped}
-                alt="Jawaban yang ditaruh"
+                src={dropped.src}
+                alt={`Jawaban: ${dropped.label}`}
                 sx={{ width: '100%', height: '10vh', objectFit: 'contain' }}
               />
             ) : (
@@ -229,7 +234,11 @@ function Cell({
   height: number | undefined;
   onTap: () => void;
 }) {
-  const { attributes, listeners, setNodeRef } = useDraggable({ id: choice.id, disabled });
+  const { attributes, listeners, setNodeRef } = useDraggable({
+    id: choice.id,
+    disabled,
+    attributes: { roleDescription: DRAGGABLE_ROLE },
+  });
   return (
     <Box
       ref={setNodeRef}

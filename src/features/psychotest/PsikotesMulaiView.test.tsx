@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../api/linkapi';
+import { AudioLoadError } from '../../platform/audio/types';
 import { createMemoryPlatform } from '../../platform/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
@@ -64,5 +65,34 @@ describe('PsikotesMulaiView', () => {
     expect(await screen.findByText('Soal Tidak Dapat Dimuat')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByRole('heading', { name: 'Minat' })).toBeInTheDocument();
+  });
+
+  it('says so when the introduction cannot be loaded, and plays it once a retry loads it', async () => {
+    server.use(http.get(APIURL + 'auth/soal/soal', () => HttpResponse.json([set])));
+    const platform = createMemoryPlatform();
+    renderScreen(<PsikotesMulaiView msAnggotaId="5001" msIndukId="7" />, { platform });
+    await waitFor(() => expect(platform.audio.players).toHaveLength(1));
+    platform.audio.last.failNextSource(new AudioLoadError('404'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Audio tidak dapat dimuat');
+    // The page itself is all there: only the sound is missing.
+    expect(screen.getByRole('button', { name: 'Mulai Asesmen' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Muat Ulang Audio' }));
+    await waitFor(() => expect(platform.audio.last.callNames).toEqual(['setSource', 'setSource', 'play']));
+    expect(screen.queryByText('Audio tidak dapat dimuat')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Jeda Pengantar' })).toBeInTheDocument();
+  });
+
+  it('says so when the player itself cannot be had, and the retry makes one', async () => {
+    server.use(http.get(APIURL + 'auth/soal/soal', () => HttpResponse.json([set])));
+    const platform = createMemoryPlatform();
+    const make = platform.audio.createPlayer.bind(platform.audio);
+    vi.spyOn(platform.audio, 'createPlayer')
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockImplementation(make);
+    renderScreen(<PsikotesMulaiView msAnggotaId="5001" msIndukId="7" />, { platform });
+    expect(await screen.findByText('Audio tidak dapat dimuat')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Muat Ulang Audio' }));
+    await waitFor(() => expect(platform.audio.last.callNames).toEqual(['setSource', 'play']));
+    expect(platform.audio.last.source).toBe('http://media/intro.mp3');
   });
 });

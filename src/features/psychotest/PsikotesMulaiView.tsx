@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,35 +9,23 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { apiGet, withQuery } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { HtmlView } from '../../widgets/HtmlView';
 import { PositionData, SeekBar } from '../../widgets/SeekBar';
-import { decodeSoalReply, type SoalReply } from './soalModel';
+import { fetchSoal } from './api';
 import { usePsikotesPlayer, type PsikotesPlayer } from './usePsikotesPlayer';
 
-async function fetchquisioner(
-  preferences: PreferencesStore,
-  msAnggotaId: string,
-  msIndukId: string,
-): Promise<SoalReply> {
-  const path = withQuery('auth/soal/soal', [
-    ['ms_anggota_id', msAnggotaId],
-    ['ms_induk_id', msIndukId],
-  ]);
-  return decodeSoalReply((await apiGet(preferences, path, 'bearer')).body);
-}
+export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
 
 /** Before a psychotest: the stage's title, its spoken and written introduction, and the start. */
 export function PsikotesMulaiView({ msAnggotaId, msIndukId }: { msAnggotaId: string; msIndukId: string }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const player = usePsikotesPlayer();
-  const { load, reload } = useLoad(() => fetchquisioner(preferences, msAnggotaId, msIndukId), {
+  const { load, reload } = useLoad(() => fetchSoal(preferences, msAnggotaId, msIndukId), {
     failureMessage: 'Soal Tidak Dapat Dimuat',
   });
   const reply = load.state === 'done' ? load.data : null;
@@ -117,6 +106,18 @@ function AudioRow({ player }: { player: PsikotesPlayer }) {
     const subscription = player.positionData.subscribe(setData);
     return () => subscription.unsubscribe();
   }, [player.positionData]);
+  if (player.failed) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, my: 1 }}>
+        <Typography role="alert" variant="body2" sx={{ color: 'grey.700' }}>
+          {AUDIO_FAILURE_MESSAGE}
+        </Typography>
+        <IconButton aria-label="Muat Ulang Audio" onClick={player.retry} sx={{ width: 48, height: 48 }}>
+          <RefreshIcon />
+        </IconButton>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1 }}>
       <SeekBar

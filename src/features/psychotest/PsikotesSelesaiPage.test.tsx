@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
-import { PsikotesSelesaiPage, SCORE_EMPTY_MESSAGE } from './PsikotesSelesaiPage';
+import { EMPTY_EMAIL_MESSAGE, PsikotesSelesaiPage, SCORE_EMPTY_MESSAGE } from './PsikotesSelesaiPage';
 
 const TOKEN = 'tok-nilai';
 const platform = () => createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: TOKEN }) });
@@ -81,6 +81,71 @@ describe('PsikotesSelesaiPage', () => {
     expect(sent[0]!.body).toBe('email=budi%40contoh.id');
     expect(sent[0]!.auth).toBe(`Bearer ${TOKEN}`);
     // The address stays for another try.
+    await u.click(screen.getByRole('button', { name: 'Kirim Sertifikat' }));
+    expect(screen.getByLabelText('Email Tujuan')).toHaveValue('budi@contoh.id');
+  });
+
+  /** Scores served, certificate requests recorded and answered by `reply`. */
+  function openWithCertificate(reply: () => Response | Promise<Response> = () => new HttpResponse('{}')) {
+    serveScores([{ judul: 'Minat', nilai: '80', totalnilai: '80' }]);
+    const sent: string[] = [];
+    server.use(
+      http.post(APIURL + 'auth/soal/kirimsertifikat', async ({ request }) => {
+        sent.push(await request.text());
+        return reply();
+      }),
+    );
+    renderScreen(<PsikotesSelesaiPage msIndukId="7" msAnggotaId="5001" />, { platform: platform() });
+    return sent;
+  }
+
+  it.each([
+    { name: 'an empty address', typed: '', message: EMPTY_EMAIL_MESSAGE },
+    { name: 'an address the sign-up refuses', typed: '😀@😀.com', message: 'Enter a valid email address' },
+    { name: 'capitals in the domain', typed: 'budi@Contoh.id', message: 'Enter a valid email address' },
+  ])('keeps the dialog open for $name and sends nothing', async ({ typed, message }) => {
+    const sent = openWithCertificate();
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('button', { name: 'Kirim Sertifikat' }));
+    const dialog = await screen.findByRole('dialog');
+    if (typed) await u.type(within(dialog).getByLabelText('Email Tujuan'), typed);
+    await u.click(within(dialog).getByRole('button', { name: 'Kirim' }));
+    expect(within(dialog).getByLabelText('Email Tujuan')).toHaveAccessibleDescription(message);
+    expect(within(dialog).getByLabelText('Email Tujuan')).toBeInvalid();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends one request for two clicks in one task, with progress on the button meanwhile', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent = openWithCertificate(async () => (await held, new HttpResponse('{}')));
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('button', { name: 'Kirim Sertifikat' }));
+    await u.type(await screen.findByLabelText('Email Tujuan'), 'budi@contoh.id');
+    const kirim = screen.getByRole('button', { name: 'Kirim' });
+    act(() => {
+      kirim.click();
+      kirim.click();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByRole('progressbar', { name: 'Mengirim Sertifikat' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Kirim Sertifikat/ })).toBeDisabled();
+    release();
+    expect(await screen.findByText('Berhasil')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Mengirim Sertifikat' })).toBeNull();
+    expect(sent).toEqual(['email=budi%40contoh.id']);
+  });
+
+  it('says a web page in place of the reply is the network, keeping the address', async () => {
+    openWithCertificate(
+      () => new HttpResponse('<html>Login Wi-Fi</html>', { headers: { 'Content-Type': 'text/html' } }),
+    );
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('button', { name: 'Kirim Sertifikat' }));
+    await u.type(await screen.findByLabelText('Email Tujuan'), 'budi@contoh.id');
+    await u.click(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'Kirim Sertifikat' }));
     expect(screen.getByLabelText('Email Tujuan')).toHaveValue('budi@contoh.id');
   });

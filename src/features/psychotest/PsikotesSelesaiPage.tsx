@@ -10,65 +10,40 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { asArray, decodeList, keepDecoded, parseJson } from '../../api/decode';
-import { userMessage } from '../../api/errors';
-import { apiGet, apiPostForm, withQuery } from '../../api/http';
-import { NilaiModel } from '../../api/models/nilaiModel';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { NilaiModel } from '../../api/models/nilaiModel';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useSnackBar } from '../../ui/snackbar';
 import { useLoad } from '../../ui/useLoad';
+import { useSend } from '../../ui/useSend';
+import { validateEmail } from '../../ui/validateEmail';
 import { ScoreTable } from '../../widgets/ScoreTable';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { fetchNilai, kirimSertifikat } from './api';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
-
-/** The score lines; the lines before a bad one stay, and no line at all is a failure to show. */
-async function fetchlistkontak(
-  preferences: Parameters<typeof apiGet>[0],
-  msIndukId: string,
-  msAnggotaId: string,
-): Promise<NilaiModel[]> {
-  const path = withQuery('auth/soal/nilai', [
-    ['ms_induk_id', msIndukId],
-    ['ms_anggota_id', msAnggotaId],
-  ]);
-  const { body } = await apiGet(preferences, path, 'bearer');
-  const json = asArray(parseJson(body), '(body)');
-  return keepDecoded<NilaiModel[]>([], (into) => decodeList(json, NilaiModel.fromJson, 'nilai', into));
-}
+export const EMPTY_EMAIL_MESSAGE = 'Email Tidak Boleh Kosong';
 
 /** The scores of a finished psychotest, and the certificate sent to an e-mail address. */
 export function PsikotesSelesaiPage({ msIndukId, msAnggotaId }: { msIndukId: string; msAnggotaId: string }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const snack = useSnackBar();
+  const certificate = useSend();
   // The address lives as long as the screen: a failed send keeps it for another try.
   const email = useRef('');
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences, msIndukId, msAnggotaId), {
+  const { load, reload } = useLoad(() => fetchNilai(preferences, msIndukId, msAnggotaId), {
     failureMessage: SCORE_FAILURE_MESSAGE,
   });
 
-  const kirimsertifikat = async (address: string) => {
-    try {
-      const { status } = await apiPostForm(
-        preferences,
-        withQuery('auth/soal/kirimsertifikat', [
-          ['ms_anggota_id', msAnggotaId],
-          ['ms_induk_id', msIndukId],
-        ]),
-        'authorised',
-        [['email', address]],
-      );
-      snack(status === 200 ? 'Berhasil' : 'Ada Kesalahan');
-    } catch (error) {
-      snack(userMessage(error, 'Ada Kesalahan'));
-    }
-  };
+  const kirimsertifikat = (address: string) =>
+    void certificate.send(() => kirimSertifikat(preferences, msAnggotaId, msIndukId, address), {
+      success: 'Berhasil',
+      failure: 'Ada Kesalahan',
+    });
 
   const _displaystatusSKRD = () =>
     void navigator.showDialog((close) => (
@@ -77,7 +52,7 @@ export function PsikotesSelesaiPage({ msIndukId, msAnggotaId }: { msIndukId: str
         onChange={(value) => (email.current = value)}
         onSend={(value) => {
           close();
-          void kirimsertifikat(value);
+          kirimsertifikat(value);
         }}
       />
     ));
@@ -90,7 +65,7 @@ export function PsikotesSelesaiPage({ msIndukId, msAnggotaId }: { msIndukId: str
           lines.length === 0 ? (
             <LoadFailed message={SCORE_EMPTY_MESSAGE} onRetry={reload} fill />
           ) : (
-            <ScoreView lines={lines} onCertificate={_displaystatusSKRD} />
+            <ScoreView lines={lines} onCertificate={_displaystatusSKRD} sending={certificate.busy} />
           )
         }
       </LoadView>
@@ -108,14 +83,17 @@ function CertificateDialog({
   onSend: (value: string) => void;
 }) {
   const [value, setValue] = useState(initial);
+  const [error, setError] = useState<string | undefined>(undefined);
   return (
     <Box
       component="form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        // The field has no rules of its own: the server decides whether the address will do.
-        onSend(value);
+        // The sign-up's rule: an address that cannot be one is not worth a request.
+        const problem = value === '' ? EMPTY_EMAIL_MESSAGE : validateEmail(value);
+        setError(problem);
+        if (!problem) onSend(value);
       }}
     >
       <DialogTitle>Kirim Sertifikat</DialogTitle>
@@ -127,8 +105,11 @@ function CertificateDialog({
           autoComplete="email"
           onChange={(event) => {
             setValue(event.target.value);
+            setError(undefined);
             onChange(event.target.value);
           }}
+          error={error !== undefined}
+          helperText={error}
           fullWidth
           margin="dense"
           slotProps={{
@@ -153,7 +134,15 @@ function CertificateDialog({
   );
 }
 
-function ScoreView({ lines, onCertificate }: { lines: readonly NilaiModel[]; onCertificate: () => void }) {
+function ScoreView({
+  lines,
+  onCertificate,
+  sending,
+}: {
+  lines: readonly NilaiModel[];
+  onCertificate: () => void;
+  sending: boolean;
+}) {
   return (
     <Box
       component="main"
@@ -179,8 +168,15 @@ function ScoreView({ lines, onCertificate }: { lines: readonly NilaiModel[]; onC
           fullWidth
           variant="contained"
           color="success"
-          startIcon={<UploadIcon sx={{ fontSize: 18 }} />}
+          startIcon={
+            sending ? (
+              <CircularProgress size={18} color="inherit" aria-label="Mengirim Sertifikat" />
+            ) : (
+              <UploadIcon sx={{ fontSize: 18 }} />
+            )
+          }
           onClick={onCertificate}
+          disabled={sending}
           sx={{ height: 60, color: '#fff' }}
         >
           Kirim Sertifikat

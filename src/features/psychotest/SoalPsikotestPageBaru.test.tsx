@@ -86,7 +86,7 @@ function open() {
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 
 async function drop(u: ReturnType<typeof user>, kode: string) {
-  await u.click(await screen.findByRole('button', { name: `Jawaban ${kode}` }));
+  await u.click(await screen.findByRole('button', { name: `Gambar ${kode}` }));
   await u.click(screen.getByRole('button', { name: 'Pilih' }));
 }
 
@@ -120,7 +120,7 @@ describe('SoalPsikotestPageBaru', () => {
 
     // A first wrong drop on the new question only leaves the picture in the slot.
     await drop(u, 'A');
-    expect(screen.getByRole('img', { name: 'Jawaban yang ditaruh' })).toHaveAttribute('src', 'http://media/2A.png');
+    expect(screen.getByRole('img', { name: 'Jawaban: Gambar A' })).toHaveAttribute('src', 'http://media/2A.png');
     expect(screen.queryByRole('timer')).toBeNull();
     expect(wire.chosen()).toEqual(sent);
   });
@@ -158,7 +158,7 @@ describe('SoalPsikotestPageBaru', () => {
     expect(screen.getByRole('timer')).toHaveTextContent('1');
     await act(async () => vi.advanceTimersByTime(1000));
     expect(await screen.findByRole('heading', { name: 'Soal 2 dari 3' })).toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: 'Jawaban yang ditaruh' })).toBeNull();
+    expect(screen.queryByRole('img', { name: /^Jawaban: / })).toBeNull();
   });
 
   it('shows the answered question after the countdown until a late next question arrives', async () => {
@@ -169,7 +169,8 @@ describe('SoalPsikotestPageBaru', () => {
     await drop(user(), 'B');
     await countDown();
     expect(screen.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Jawaban yang ditaruh' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Jawaban: Gambar B' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Memuat Soal' })).toBeInTheDocument();
     release();
     expect(await screen.findByRole('heading', { name: 'Soal 2 dari 3' })).toBeInTheDocument();
   });
@@ -177,22 +178,36 @@ describe('SoalPsikotestPageBaru', () => {
   it.each([
     { name: 'a refused answer', answer: () => new HttpResponse(null, { status: 500 }), text: 'Ada Kesalahan' },
     { name: 'no response', answer: () => HttpResponse.error(), text: 'Ada Kesalahan atau Internet Tidak Stabil' },
-  ])('after $name says "$text", keeps the picture, and a new drop sends again', async ({ answer, text }) => {
-    const wire = serve({
-      questions: [json([soal(1)]), json([soal(2)])],
-      answers: [answer, () => new HttpResponse('{}')],
-    });
-    open();
-    const u = user();
-    await drop(u, 'B');
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    await countDown();
-    expect(screen.getByRole('img', { name: 'Jawaban yang ditaruh' })).toHaveAttribute('src', 'http://media/1B.png');
-    await drop(u, 'B');
-    await waitFor(() => expect(wire.chosen()).toEqual(['1B', '1B']));
-    await countDown();
-    expect(await screen.findByRole('heading', { name: 'Soal 2 dari 3' })).toBeInTheDocument();
-  });
+    {
+      name: 'a web page in place of the reply',
+      answer: () => new HttpResponse('<html><body>Login Wi-Fi</body></html>', { status: 200 }),
+      text: 'Ada Kesalahan atau Internet Tidak Stabil',
+    },
+  ])(
+    'after $name says "$text", keeps the question and picture, and a new drop sends again',
+    async ({ answer, text }) => {
+      const wire = serve({
+        questions: [json([soal(1)]), json([soal(2)])],
+        answers: [answer, () => new HttpResponse('{}')],
+      });
+      open();
+      const u = user();
+      await drop(u, 'B');
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      // The pause between questions runs all the same.
+      expect(burstConfetti).toHaveBeenCalledOnce();
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(screen.getByRole('timer')).toHaveTextContent('2');
+      await countDown();
+      expect(screen.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeInTheDocument();
+      expect(screen.getByRole('img', { name: 'Jawaban: Gambar B' })).toHaveAttribute('src', 'http://media/1B.png');
+      expect(wire.gets).toHaveLength(1);
+      await drop(u, 'B');
+      await waitFor(() => expect(wire.chosen()).toEqual(['1B', '1B']));
+      await countDown();
+      expect(await screen.findByRole('heading', { name: 'Soal 2 dari 3' })).toBeInTheDocument();
+    },
+  );
 
   it('does not send a second drop while the answer is on its way', async () => {
     let release = () => {};
@@ -205,8 +220,12 @@ describe('SoalPsikotestPageBaru', () => {
     const u = user();
     await drop(u, 'B');
     await waitFor(() => expect(wire.sent).toHaveLength(1));
-    await u.click(screen.getByRole('button', { name: 'Jawaban C' }));
+    await u.click(screen.getByRole('button', { name: 'Gambar C' }));
     expect(screen.queryByRole('button', { name: 'Pilih' })).toBeDisabled();
+    // Past the countdown the question is back, with the answer's progress over it.
+    await countDown();
+    expect(await screen.findByRole('progressbar', { name: 'Mengirim Jawaban' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeInTheDocument();
     release();
     await countDown();
     expect(await screen.findByRole('heading', { name: 'Soal 2 dari 3' })).toBeInTheDocument();

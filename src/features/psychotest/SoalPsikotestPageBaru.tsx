@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -38,6 +39,11 @@ export function SoalPsikotestPageBaru(args: Args) {
     );
   }
   const soal = current.detail.soal;
+  const choices = current.detail.pilihan.map((p, i) => ({
+    id: p.dtSoalId,
+    src: p.file_name,
+    label: `Gambar ${p.kode || i + 1}`,
+  }));
   return (
     <Box component="main">
       <Typography component="h1" sx={visuallyHidden}>
@@ -48,16 +54,19 @@ export function SoalPsikotestPageBaru(args: Args) {
         background={soal.filenamebackground}
         question={soal.filename}
         questionLabel={soal.judul || 'Soal'}
-        choices={current.detail.pilihan.map((p, i) => ({
-          id: p.dtSoalId,
-          src: p.file_name,
-          label: `Jawaban ${p.kode || i + 1}`,
-        }))}
-        dropped={test.dropped?.file_name ?? null}
+        choices={choices}
+        dropped={choices.find((c) => c.id === test.dropped?.dtSoalId) ?? null}
         onDrop={test.drop}
         disabled={test.busy}
         layout={LAYOUT}
       />
+      {test.waitingFor && (
+        // Over the question, once the countdown is over and the answer or the next question is still on its way.
+        <LinearProgress
+          aria-label={test.waitingFor === 'jawaban' ? 'Mengirim Jawaban' : 'Memuat Soal'}
+          sx={{ position: 'fixed', top: 'env(safe-area-inset-top)', left: 0, right: 0, height: 6, zIndex: 1 }}
+        />
+      )}
     </Box>
   );
 }

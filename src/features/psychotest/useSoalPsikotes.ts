@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
-import { apiGet, apiPostForm, withQuery } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useOnce, useMounted } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useSnackBar } from '../../ui/snackbar';
+import { useSend } from '../../ui/useSend';
+import { fetchSoal, kirimJawaban } from './api';
 import { burstConfetti } from './confetti';
 import { picturesOf, preloadPictures } from './preload';
-import { decodeSoalReply, isLastQuestion, type Pilihan, type SoalModel } from './soalModel';
+import { isLastQuestion, type Pilihan, type SoalModel } from './soalModel';
 import { FIRST_ATTEMPT, judgeDrop } from './tryRule';
 import { useCountdown } from './useCountdown';
 import { usePsikotesPlayer } from './usePsikotesPlayer';
@@ -30,16 +30,20 @@ export interface Args {
 export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const snack = useSnackBar();
   const alive = useMounted();
   const player = usePsikotesPlayer();
+  const answer = useSend();
   const [current, setCurrent] = useState<SoalModel | Load>({ state: 'loading' });
   const [next, setNext] = useState<Next>({ state: 'idle' });
   const [attempt, setAttempt] = useState(FIRST_ATTEMPT);
   const [dropped, setDropped] = useState<Pilihan | null>(null);
-  // An answer on its way or a next question not shown yet: no further drop counts.
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  // From an answer's send until the next question is shown no further drop counts.
+  const [locked, setLocked] = useState(false);
+  const lockedNow = useRef(false);
+  const lock = (on: boolean) => {
+    lockedNow.current = on;
+    setLocked(on);
+  };
   // A next question decoded before the countdown is over waits here for it.
   const waiting = useRef<SoalModel | null>(null);
   const showNext = (set: SoalModel) => {
@@ -49,8 +53,7 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     setDropped(null);
     // Every question starts with its two tries, whatever happened on the one before.
     setAttempt(FIRST_ATTEMPT);
-    sending.current = false;
-    setBusy(false);
+    lock(false);
   };
   const {
     countdown,
@@ -60,10 +63,6 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     if (waiting.current) showNext(waiting.current);
   });
 
-  const path = withQuery('auth/soal/soal', [
-    ['ms_anggota_id', msAnggotaId],
-    ['ms_induk_id', msIndukId],
-  ]);
   const openResults = useCallback(
     (indukId: string) => void navigator.openReplacement('PsikotesSelesaiPage', { msIndukId: indukId, msAnggotaId }),
     [navigator, msAnggotaId],
@@ -72,7 +71,7 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
   const fetchquisioner = async () => {
     setCurrent({ state: 'loading' });
     try {
-      const reply = decodeSoalReply((await apiGet(preferences, path, 'bearer')).body);
+      const reply = await fetchSoal(preferences, msAnggotaId, msIndukId);
       if (!alive.current) return;
       if (reply.kind === 'selesai') openResults(reply.msIndukId);
       else setCurrent(reply.soal);
@@ -84,7 +83,7 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
   const fetchquisionerselanjutnya = async () => {
     setNext({ state: 'loading' });
     try {
-      const reply = decodeSoalReply((await apiGet(preferences, path, 'bearer')).body);
+      const reply = await fetchSoal(preferences, msAnggotaId, msIndukId);
       if (!alive.current) return;
       if (reply.kind === 'selesai') {
         openResults(reply.msIndukId);
@@ -103,53 +102,31 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     }
   };
 
-  const kirimjawaban = async (set: SoalModel, choice: Pilihan) => {
-    sending.current = true;
-    setBusy(true);
+  const kirimjawaban = (set: SoalModel, choice: Pilihan) => {
+    lock(true);
     startTimer();
     void burstConfetti();
     player.putaraudio(set.musik);
-    const done = (ok: boolean) => {
-      sending.current = ok;
-      if (!ok) setBusy(false);
-    };
-    try {
-      const { status } = await apiPostForm(preferences, 'auth/soal/jawab', 'authorised', [
-        ['dt_soal_ids[0]', choice.dtSoalId],
-        ['ms_soal_jawaban_id', set.id],
-        ['ms_soal_id', set.detail.soal.msSoalId],
-        ['status_selesai', '0'],
-        ['jawaban_text', ''],
-        ['ms_anggota_id', msAnggotaId],
-      ]);
-      if (!alive.current) return;
-      if (status !== 200) {
-        snack(ANSWER_FAILURE_MESSAGE);
-        done(false);
-        return;
-      }
-      done(true);
-      if (isLastQuestion(set)) {
-        snack('Thank You');
-        openResults(set.index.msIndukId);
-      } else {
-        void fetchquisionerselanjutnya();
-      }
-    } catch (error) {
-      if (!alive.current) return;
-      snack(userMessage(error, ANSWER_FAILURE_MESSAGE));
-      done(false);
-    }
+    void answer.send(() => kirimJawaban(preferences, set, choice, msAnggotaId), {
+      failure: ANSWER_FAILURE_MESSAGE,
+      success: () => (isLastQuestion(set) ? 'Thank You' : undefined),
+      // The question, its dropped picture and the choice stay: the same drop sends again.
+      onFailed: () => lock(false),
+      onSent: () => {
+        if (isLastQuestion(set)) openResults(set.index.msIndukId);
+        else void fetchquisionerselanjutnya();
+      },
+    });
   };
 
   const drop = (dtSoalId: string) => {
-    if (sending.current || !('detail' in current)) return;
+    if (lockedNow.current || answer.sending() || !('detail' in current)) return;
     const choice = current.detail.pilihan.find((p) => p.dtSoalId === dtSoalId);
     if (!choice) return;
     setDropped(choice);
     const outcome = judgeDrop(attempt, choice.kunci);
     setAttempt(outcome.attempt);
-    if (outcome.send) void kirimjawaban(current, choice);
+    if (outcome.send) kirimjawaban(current, choice);
   };
 
   useOnce(() => void fetchquisioner());
@@ -160,7 +137,9 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     countdown,
     attempt,
     dropped,
-    busy,
+    busy: locked,
+    /** What the question view waits for once the countdown is over, if anything. */
+    waitingFor: answer.busy ? ('jawaban' as const) : next.state === 'loading' ? ('soal' as const) : null,
     drop,
     retryFirst: () => void fetchquisioner(),
     retryNext: () => void fetchquisionerselanjutnya(),
