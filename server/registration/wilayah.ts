@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { invalid } from './sentForm';
+import { idOf, invalid } from './sentForm';
 
 interface Chain {
   readonly ms_provinsi_id: number;
@@ -33,4 +33,19 @@ export function checkWilayah(
 export function exists(db: Db, table: 'pekerjaan' | 'penghasilan' | 'tingkatan' | 'sekolah', id: number): boolean {
   const key = `ms_${table}_id`;
   return db.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(id) !== undefined;
+}
+
+/** The four place fields of a form, checked to form one chain; gives the sub-district's id. */
+export function kelurahanOf(
+  db: Db,
+  v: Record<'ms_provinsi_id' | 'ms_kota_id' | 'ms_kecamatan_id' | 'ms_kelurahan_id', string>,
+): number {
+  const kelurahan = idOf(v.ms_kelurahan_id, 'ms_kelurahan_id');
+  checkWilayah(db, {
+    provinsi: idOf(v.ms_provinsi_id, 'ms_provinsi_id'),
+    kota: idOf(v.ms_kota_id, 'ms_kota_id'),
+    kecamatan: idOf(v.ms_kecamatan_id, 'ms_kecamatan_id'),
+    kelurahan,
+  });
+  return kelurahan;
 }
