@@ -7,6 +7,15 @@ export class NetworkError extends Error {
   }
 }
 
+/** The phone has no network: nothing was sent, and the user is told at once. */
+export class OfflineError extends NetworkError {
+  constructor() {
+    super('The phone has no network');
+    this.name = 'OfflineError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /**
  * A 200 whose body is not the service's reply (a captive portal's sign-in page, a proxy's
  * garbage): nothing was stored, so it counts as no response at all.
@@ -51,6 +60,7 @@ export const isForbidden = (error: unknown): boolean => error instanceof StatusE
 
 export const NETWORK_FAILURE_MESSAGE = 'Ada Kesalahan atau Internet Tidak Stabil';
 export const FORBIDDEN_MESSAGE = 'Anda tidak memiliki akses';
+export const OFFLINE_MESSAGE = 'Tidak ada koneksi internet';
 export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir, silakan masuk kembali';
 
 /** The texts of a request kind that reads its statuses itself. */
@@ -82,6 +92,7 @@ export function userMessage(error: unknown, fallback: string = NETWORK_FAILURE_M
  * anything else the screen's `fallback`.
  */
 export function sendFailureMessage(error: unknown, fallback: string, kind: RequestKind = 'send'): string {
+  if (error instanceof OfflineError) return OFFLINE_MESSAGE;
   if (error instanceof NetworkError) return NETWORK_FAILURE_MESSAGE;
   if (isForbidden(error)) return FORBIDDEN_MESSAGE;
   if (error instanceof StatusError) return statusMessage(kind, error.status);

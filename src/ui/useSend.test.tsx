@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, NotTheReplyError, StatusError } from '../api/errors';
+import { createMemoryPlatform } from '../platform/memory';
+import { PlatformProvider } from '../platform/PlatformContext';
 import { SnackBarProvider } from './snackbar';
 import { useSend, type SendOptions, type SendOutcome } from './useSend';
 
@@ -44,12 +46,15 @@ function Probe({
 
 function mount(task: () => Promise<string>, options?: SendOptions<string>) {
   const outcomes: SendOutcome<string>[] = [];
+  const platform = createMemoryPlatform();
   const view = render(
-    <SnackBarProvider>
-      <Probe task={task} options={options} outcomes={outcomes} />
-    </SnackBarProvider>,
+    <PlatformProvider platform={platform}>
+      <SnackBarProvider>
+        <Probe task={task} options={options} outcomes={outcomes} />
+      </SnackBarProvider>
+    </PlatformProvider>,
   );
-  return { outcomes, view };
+  return { outcomes, view, platform };
 }
 
 describe('useSend', () => {
@@ -100,6 +105,18 @@ describe('useSend', () => {
     expect(attempt).toBe(2);
     await vi.waitFor(() =>
       expect(screen.queryByText('Ada Kesalahan atau Internet Tidak Stabil')).not.toBeInTheDocument(),
+    );
+  });
+
+  it('attempts nothing without a network and says so at once', async () => {
+    const task = vi.fn(() => Promise.resolve('ok'));
+    const { outcomes, platform } = mount(task);
+    platform.connectivity.goOffline();
+    await act(async () => screen.getByRole('button', { name: 'Kirim' }).click());
+    expect(task).not.toHaveBeenCalled();
+    expect(await screen.findByText('Tidak ada koneksi internet')).toBeInTheDocument();
+    expect(outcomes).toContainEqual(
+      expect.objectContaining({ state: 'failed', message: 'Tidak ada koneksi internet' }),
     );
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { sendFailureMessage, type RequestKind } from '../api/errors';
+import { OfflineError, sendFailureMessage, type RequestKind } from '../api/errors';
+import { usePlatform } from '../platform/PlatformContext';
 import { useMounted } from './lifetime';
 import { useSnackBar, useSnackBarClear } from './snackbar';
 import { useDeferredBusy } from './useDeferredBusy';
@@ -38,7 +39,7 @@ export interface Send {
 /**
  * The one send pattern: one send at a time per screen (a second tap, even in the same task,
  * does nothing), progress only after a short delay, nothing applied after the screen has gone,
- * and the outcome said in the user's words in one place.
+ * nothing attempted without a network, and the outcome said in the user's words in one place.
  */
 export function useSend(): Send {
   const inFlight = useRef(false);
@@ -47,6 +48,7 @@ export function useSend(): Send {
   const snack = useSnackBar();
   const clearSnack = useSnackBarClear();
   const failureShown = useRef<number | null>(null);
+  const { connectivity } = usePlatform();
 
   const send = useCallback(
     async <T>(task: () => Promise<T>, options: SendOptions<T> = {}): Promise<SendOutcome<T>> => {
@@ -56,6 +58,8 @@ export function useSend(): Send {
       try {
         let value: T;
         try {
+          // With no network nothing is attempted: the user is told now, not after the time limit.
+          if (!connectivity.online()) throw new OfflineError();
           value = await task();
         } catch (error) {
           if (!mounted.current) return { state: 'gone' };
@@ -76,7 +80,7 @@ export function useSend(): Send {
         if (mounted.current) busy.end();
       }
     },
-    [busy, mounted, snack, clearSnack],
+    [busy, mounted, snack, clearSnack, connectivity],
   );
 
   const sending = useCallback(() => inFlight.current, []);
