@@ -75,4 +75,45 @@ describe('CachedPicture', () => {
     renderScreen(picture());
     await waitFor(() => expect(screen.getByRole('img', { name: 'gambar a' })).toHaveAttribute('src', SRC));
   });
+
+  describe('with a browser that decodes', () => {
+    const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+    let blobs: Map<string, Blob>;
+    beforeEach(() => {
+      blobs = new Map();
+      URL.createObjectURL = (blob: Blob) => {
+        const url = `blob:test/${blobs.size + 1}`;
+        blobs.set(url, blob);
+        return url;
+      };
+      // What a browser's picture element does: it draws a PNG or an SVG under its type, not a cut-off file.
+      HTMLImageElement.prototype.decode = async function (this: HTMLImageElement) {
+        const blob = blobs.get(this.src);
+        const text = blob ? await blob.text() : '';
+        const drawable = (blob?.type === 'image/svg+xml' && text.startsWith('<svg')) || text === 'png-bytes';
+        if (!drawable) throw new DOMException('The source image cannot be decoded.', 'EncodingError');
+      };
+    });
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    });
+
+    it.each([
+      { name: 'an SVG, also one served as text', body: SVG, type: 'text/plain', shown: 'image/svg+xml' },
+      { name: 'a PNG', body: 'png-bytes', type: 'image/png', shown: 'image/png' },
+      { name: 'a cut-off picture', body: 'png-by', type: 'image/png', shown: null },
+    ])('$name: shown and kept only when it can be drawn', async ({ body, type, shown }) => {
+      server.use(http.get(SRC, () => new HttpResponse(body, { headers: { 'Content-Type': type } })));
+      const { platform } = renderScreen(picture());
+      const kept = () => platform.pictureCache.get('k-a');
+      if (shown === null) {
+        expect(await screen.findByText('tidak ada')).toBeInTheDocument();
+        expect(await kept()).toBeNull();
+        return;
+      }
+      const img = await screen.findByRole('img', { name: 'gambar a' });
+      expect(blobs.get(img.getAttribute('src')!)?.type).toBe(shown);
+      expect((await kept())?.type).toBe(shown);
+    });
+  });
 });

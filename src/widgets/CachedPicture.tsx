@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PictureCache } from '../platform/pictureCache/types';
-import { mediaOf } from '../platform/mediaType';
+import { mediaOf, sniffMediaType } from '../platform/mediaType';
 import { usePlatform } from '../platform/PlatformContext';
 
 type Shown =
@@ -15,15 +15,31 @@ type Shown =
 
 class PictureUnavailable extends Error {}
 
-/** Whether the bytes are a picture the browser can draw; where it cannot tell, they are taken. */
+/**
+ * Whether the browser can draw the bytes, asked of a picture element as the page will draw them:
+ * `createImageBitmap` refuses SVG, which a picture element draws. Where it cannot tell, they are taken.
+ */
 async function decodes(picture: Blob): Promise<boolean> {
-  if (typeof createImageBitmap !== 'function') return true;
+  if (typeof Image !== 'function' || typeof Image.prototype.decode !== 'function') return true;
+  const url = URL.createObjectURL(picture);
   try {
-    (await createImageBitmap(picture)).close();
+    const image = new Image();
+    image.src = url;
+    await image.decode();
     return true;
   } catch {
     return false;
+  } finally {
+    URL.revokeObjectURL(url);
   }
+}
+
+/** A picture element draws SVG only under its own type, whatever the server called it. */
+async function drawableType(picture: Blob): Promise<Blob> {
+  const sniffed = sniffMediaType(new Uint8Array(await picture.slice(0, 64).arrayBuffer()));
+  return sniffed === 'image/svg+xml' && picture.type !== sniffed
+    ? new Blob([await picture.arrayBuffer()], { type: sniffed })
+    : picture;
 }
 
 async function load(src: string, key: string, cache: PictureCache): Promise<Blob> {
@@ -33,7 +49,8 @@ async function load(src: string, key: string, cache: PictureCache): Promise<Blob
   const response = await fetch(src);
   if (!response.ok) throw new PictureUnavailable(`${response.status}`);
   // Only a real picture is kept: a broken file in the cache would never be fetched again.
-  const picture = await mediaOf(response, 'image');
+  const received = await mediaOf(response, 'image');
+  const picture = received && (await drawableType(received));
   if (!picture || !(await decodes(picture))) throw new PictureUnavailable('not a picture');
   // A cache that cannot keep it must not hide a picture that arrived.
   await cache.put(key, picture).catch(() => undefined);
