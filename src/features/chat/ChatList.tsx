@@ -12,9 +12,9 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { PageLoading } from '../../ui/PageLoading';
 import type { ScreenArgs } from '../../ui/screens';
-import { useSnackBar } from '../../ui/snackbar';
+import { useSend } from '../../ui/useSend';
 import { ChatCard } from '../../widgets/ChatCard';
-import { fetchSemuaChat, kirimNewChat } from './chatApi';
+import { fetchSemuaChat, kirimNewChat } from './api';
 import type { KontakChoice } from './chatModel';
 import { relativeTime } from './chatTime';
 import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
@@ -25,11 +25,9 @@ import { BackButton } from '../../widgets/BackButton';
 export function ChatList({ kontak }: ScreenArgs['ChatList']) {
   const { preferences, push } = usePlatform();
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(chatListReducer, initialChatList);
   const [search, setSearch] = useState('');
-  const [creating, setCreating] = useState(false);
   const requests = useRef(0);
   const stateRef = useRef(state);
   useLayoutEffect(() => {
@@ -72,23 +70,15 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
   const openChat = (msChatId: string, chatName: string, foto: string) =>
     void navigator.open('ChatView', { msChatId, chatName, foto });
 
-  const pergikechat = async (choice: KontakChoice) => {
-    setCreating(true);
-    try {
-      const created = await kirimNewChat(preferences, choice.id_disposisi);
-      if (!mounted.current) return;
-      if (!created.ok) {
-        snackBar('Gagal membuat percakapan');
-        return;
-      }
-      reload();
-      openChat(created.msChatId, choice.namaanggota, choice.filename);
-    } catch (error) {
-      if (mounted.current) snackBar(userMessage(error));
-    } finally {
-      if (mounted.current) setCreating(false);
-    }
-  };
+  const newChat = useSend();
+  const pergikechat = (choice: KontakChoice) =>
+    newChat.send(() => kirimNewChat(preferences, choice.id_disposisi), {
+      failure: 'Gagal membuat percakapan',
+      onSent: (msChatId) => {
+        reload();
+        openChat(msChatId, choice.namaanggota, choice.filename);
+      },
+    });
 
   const busy = useRef(false);
   const pergikepagelain = async () => {
@@ -134,7 +124,7 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
       >
         <AddComment />
       </Fab>
-      <BusyOverlay open={creating} label="Membuat percakapan" />
+      <BusyOverlay open={newChat.busy} label="Membuat percakapan" />
     </Box>
   );
 }

@@ -1,15 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
+import { memberKey } from '../../platform/preferences/memberKeys';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryPushMessaging } from '../../platform/push/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { ChatView } from './ChatView';
+import { DRAFT_DELAY_MS } from './useDraft';
 
 const TOKEN = 'tok-view';
 const ID = '42';
@@ -33,6 +35,7 @@ const THREE_DAYS = [
 
 type Reply = () => Response | Promise<Response>;
 
+/** GET and POST of the conversation, answered in turn by the replies given (the last one repeats). */
 function serve(gets: Reply[], posts: Reply[] = [() => HttpResponse.json({})]) {
   const seen = { get: [] as Request[], post: [] as { request: Request; body: string }[] };
   server.use(
@@ -48,12 +51,16 @@ function serve(gets: Reply[], posts: Reply[] = [() => HttpResponse.json({})]) {
   return seen;
 }
 
-function show(preferences = new MemoryPreferences({ accesstoken: TOKEN, nama: 'Budi' })) {
+/** The parent, signed in as sign-in leaves the store (the member id an integer). */
+const signedIn = (nama = 'Budi', msAnggotaId = 7) =>
+  new MemoryPreferences({ accesstoken: TOKEN, nama, ms_anggota_id: msAnggotaId });
+
+function show(preferences = signedIn(), msChatId = ID) {
   const push = new MemoryPushMessaging();
   const platform = createMemoryPlatform({ preferences, push });
   const view = renderScreen(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
-      <ChatView msChatId={ID} chatName="Siti Rahmawati" foto="" />
+      <ChatView msChatId={msChatId} chatName="Siti Rahmawati" foto="" />
     </VirtuosoMockContext.Provider>,
     { platform },
   );
@@ -164,23 +171,38 @@ describe('ChatView', () => {
     expect(seen.post.map((p) => p.body)).toEqual(['pesan=Jadwal+besok%3F', 'pesan=Jadwal+besok%3F']);
   });
 
-  it('keeps an unsent message in the preferences store and shows it again when reopened', async () => {
-    serve([() => HttpResponse.json(THREE_DAYS)], [() => HttpResponse.error()]);
-    const first = show();
-    await log();
-    await userEvent.type(input(), 'Belum terkirim{Enter}');
-    expect(await screen.findByText('Gagal terkirim')).toBeInTheDocument();
-    await waitFor(async () =>
-      expect(await first.preferences.getString(`chat_unsent.${ID}`)).toContain('Belum terkirim'),
+  it("a captive portal's 200 is no delivery: the message stays failed, kept, and can be sent again", async () => {
+    const seen = serve(
+      [() => HttpResponse.json(THREE_DAYS)],
+      [() => HttpResponse.html('<html><body>Masuk ke Wi-Fi</body></html>'), () => HttpResponse.json({})],
     );
-    first.view.unmount();
-
-    show(first.preferences);
+    const { preferences } = show();
+    await log();
+    await userEvent.type(input(), 'Sudah sampai?{Enter}');
+    expect(await screen.findByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeInTheDocument();
     const area = await log();
-    expect(await within(area).findByText('Belum terkirim')).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
-    expect(within(await log()).queryByText('Belum terkirim')).not.toBeInTheDocument();
-    await waitFor(async () => expect(await first.preferences.getString(`chat_unsent.${ID}`)).toBeNull());
+    expect(within(area).getByText('Gagal terkirim')).toBeInTheDocument();
+    expect(within(area).queryByText('Terkirim')).not.toBeInTheDocument();
+    await waitFor(async () => expect(await preferences.getString('chat_unsent.7')).toContain('Sudah sampai?'));
+
+    await userEvent.click(within(area).getByRole('button', { name: 'Kirim Ulang' }));
+    expect(await within(area).findByText('Terkirim')).toBeInTheDocument();
+    expect(seen.post).toHaveLength(2);
+  });
+
+  it('two taps on "Kirim" in one task send the message once', async () => {
+    const seen = serve([() => HttpResponse.json(THREE_DAYS)]);
+    show();
+    await log();
+    await userEvent.type(input(), 'Sekali saja');
+    act(() => {
+      sendButton().click();
+      sendButton().click();
+    });
+    const area = await log();
+    expect(within(area).getAllByText('Sekali saja')).toHaveLength(1);
+    expect(await within(area).findByText('Terkirim')).toBeInTheDocument();
+    expect(seen.post.map((p) => p.body)).toEqual(['pesan=Sekali+saja']);
   });
 
   it('reloads for a push to this conversation only; a reply overtaken by a newer request is not shown', async () => {
@@ -223,5 +245,135 @@ describe('ChatView', () => {
     show();
     expect(await within(await log()).findByText('pertama')).toBeInTheDocument();
     expect(screen.queryByText('ketiga')).not.toBeInTheDocument();
+  });
+});
+
+const UNSENT_7 = memberKey('chat_unsent', '7');
+const DRAFT_7 = memberKey('chat_draft', '7');
+
+const stored = async (prefs: MemoryPreferences, key: string) => {
+  const raw = await prefs.getString(key);
+  return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
+};
+
+/** The same phone, now signed in as someone else. */
+async function signInAs(prefs: MemoryPreferences, nama: string, msAnggotaId: number) {
+  await prefs.setString('nama', nama);
+  await prefs.setInt('ms_anggota_id', msAnggotaId);
+}
+
+const OTHER_CONVERSATION = [{ key: 'k99', text: 'di percakapan lain', time: 1 }];
+
+describe('unsent messages are the member’s own', () => {
+  it('are kept under the member beside their other conversations, not shown to the next account, and back for the owner', async () => {
+    serve([() => HttpResponse.json(THREE_DAYS)], [() => HttpResponse.error()]);
+    const prefs = signedIn('Budi', 7);
+    await prefs.setString(UNSENT_7, JSON.stringify({ 99: OTHER_CONVERSATION }));
+    const first = show(prefs);
+    await log();
+    await userEvent.type(input(), 'Belum terkirim{Enter}');
+    expect(await screen.findByText('Gagal terkirim')).toBeInTheDocument();
+    await waitFor(async () =>
+      expect(await stored(prefs, UNSENT_7)).toEqual({
+        99: OTHER_CONVERSATION,
+        [ID]: [expect.objectContaining({ text: 'Belum terkirim' })],
+      }),
+    );
+    first.view.unmount();
+
+    await signInAs(prefs, 'Siti', 8);
+    const second = show(prefs);
+    expect(await within(await log()).findByText('hari ini')).toBeInTheDocument();
+    expect(screen.queryByText('Belum terkirim')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Kirim Ulang' })).not.toBeInTheDocument();
+    second.view.unmount();
+    expect(await stored(prefs, UNSENT_7)).toHaveProperty(ID);
+
+    await signInAs(prefs, 'Budi', 7);
+    show(prefs);
+    expect(await within(await log()).findByText('Belum terkirim')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await waitFor(async () => expect(await stored(prefs, UNSENT_7)).toEqual({ 99: OTHER_CONVERSATION }));
+  });
+
+  it.each([
+    // A list under the conversation's id is an earlier build's outbox, of no known sender.
+    { name: 'an earlier list of unknown sender is dropped', member: 7, shown: false, kept: false },
+    // Member 42's own map happens to share the name with conversation 42's old key.
+    { name: 'the map of a member whose id is the conversation’s is kept', member: 42, shown: true, kept: true },
+  ])('$name', async ({ member, shown, kept }) => {
+    serve([() => HttpResponse.json(THREE_DAYS)]);
+    const old = [{ key: 'k1', text: 'pesan lama', time: Date.parse('2026-12-21T08:00:00') }];
+    const prefs = new MemoryPreferences({
+      accesstoken: TOKEN,
+      nama: 'Budi',
+      ms_anggota_id: member,
+      [`chat_unsent.${ID}`]: JSON.stringify(member === 42 ? { [ID]: old } : old),
+    });
+    show(prefs);
+    const area = await log();
+    await within(area).findByText('hari ini');
+    await waitFor(async () => expect((await prefs.getString(`chat_unsent.${ID}`)) !== null).toBe(kept));
+    expect(within(area).queryByText('pesan lama') !== null).toBe(shown);
+  });
+});
+
+describe('drafts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('what was typed and not sent is back after leaving, for the same member only', async () => {
+    serve([() => HttpResponse.json(THREE_DAYS)]);
+    const prefs = signedIn('Budi', 7);
+    await prefs.setString(DRAFT_7, JSON.stringify({ 99: 'di percakapan lain' }));
+    const first = show(prefs);
+    await log();
+    await userEvent.type(input(), 'Sampai jumpa besok');
+    first.view.unmount();
+    await waitFor(async () =>
+      expect(await stored(prefs, DRAFT_7)).toEqual({ 99: 'di percakapan lain', [ID]: 'Sampai jumpa besok' }),
+    );
+
+    await signInAs(prefs, 'Siti', 8);
+    const second = show(prefs);
+    await within(await log()).findByText('hari ini');
+    expect(input()).toHaveValue('');
+    second.view.unmount();
+
+    await signInAs(prefs, 'Budi', 7);
+    show(prefs);
+    await waitFor(() => expect(input()).toHaveValue('Sampai jumpa besok'));
+  });
+
+  it('is written after a pause in typing, not on every key', async () => {
+    serve([() => HttpResponse.json(THREE_DAYS)]);
+    const prefs = signedIn('Budi', 7);
+    show(prefs);
+    await log();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(input(), { target: { value: 'Hal' } });
+    fireEvent.change(input(), { target: { value: 'Halo' } });
+    await act(async () => undefined);
+    expect(await stored(prefs, DRAFT_7)).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(DRAFT_DELAY_MS);
+    });
+    vi.useRealTimers();
+    await waitFor(async () => expect(await stored(prefs, DRAFT_7)).toEqual({ [ID]: 'Halo' }));
+  });
+
+  it.each([
+    { name: 'sent', finish: () => userEvent.type(input(), '{Enter}') },
+    { name: 'emptied', finish: () => userEvent.clear(input()) },
+  ])('is removed when $name', async ({ finish }) => {
+    serve([() => HttpResponse.json(THREE_DAYS)]);
+    const prefs = signedIn('Budi', 7);
+    await prefs.setString(DRAFT_7, JSON.stringify({ [ID]: 'Sampai jumpa' }));
+    show(prefs);
+    await waitFor(() => expect(input()).toHaveValue('Sampai jumpa'));
+    await finish();
+    expect(input()).toHaveValue('');
+    await waitFor(async () => expect(await stored(prefs, DRAFT_7)).toBeNull());
   });
 });

@@ -10,13 +10,14 @@ import { useMemo, useState } from 'react';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { PageLoading } from '../../ui/PageLoading';
 import type { ScreenArgs } from '../../ui/screens';
-import { useSnackBar } from '../../ui/snackbar';
+import { useSnackBar, useSnackBarAbove } from '../../ui/snackbar';
 import { CachedPicture } from '../../widgets/CachedPicture';
 import { groupByDay } from './chatTime';
 import { shownMessages } from './conversationState';
 import { MessageList } from './MessageList';
 import { SearchField } from './SearchField';
 import { MAX_PESAN, useConversation } from './useConversation';
+import { useDraft } from './useDraft';
 import { BackButton } from '../../widgets/BackButton';
 
 function Photo({ foto, size }: { foto: string; size: number }) {
@@ -27,24 +28,30 @@ function Photo({ foto, size }: { foto: string; size: number }) {
   );
 }
 
+const INPUT_BAR_HEIGHT = 60;
+
 /** One conversation: messages by day, a search over them, and the input bar. */
 export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
   const snackBar = useSnackBar();
-  const { state, ownName, reload, inputkomentar, kirimUlang, hapus } = useConversation(msChatId);
+  const { state, ownName, msAnggotaId, reload, inputkomentar, kirimUlang, hapus } = useConversation(msChatId);
+  const draft = useDraft(msChatId, msAnggotaId);
   const [search, setSearch] = useState('');
-  const [input, setInput] = useState('');
+  useSnackBarAbove(INPUT_BAR_HEIGHT);
 
   const groups = useMemo(
     () => groupByDay(shownMessages(state, ownName, search), (m) => m.time),
     [state, ownName, search],
   );
 
+  // Read from the field as it is now: a second tap in the same task finds it empty.
   const send = () => {
-    if (!inputkomentar(input)) {
+    const text = draft.peek();
+    if (text === '') return;
+    if (text.length > MAX_PESAN) {
       snackBar(`Pesan terlalu panjang (maksimal ${MAX_PESAN} karakter)`);
       return;
     }
-    setInput('');
+    inputkomentar(draft.take());
   };
 
   const firstLoad = state.messages === undefined && state.outbox.length === 0;
@@ -99,7 +106,7 @@ export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
           send();
         }}
         sx={{
-          height: 60,
+          height: INPUT_BAR_HEIGHT,
           bgcolor: '#fff',
           display: 'flex',
           alignItems: 'center',
@@ -112,8 +119,8 @@ export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
       >
         <ChatIcon aria-hidden sx={{ color: '#1565C0', mx: 1 }} />
         <InputBase
-          value={input}
-          onChange={(event) => setInput(event.target.value)}
+          value={draft.text}
+          onChange={(event) => draft.change(event.target.value)}
           placeholder="Tulis Komentar..."
           inputProps={{ 'aria-label': 'Tulis Komentar...', enterKeyHint: 'send' }}
           sx={{ flex: 1, minHeight: 48, '& input::placeholder': { color: 'grey.700', opacity: 1 } }}

@@ -17,7 +17,7 @@ import type { ScreenArgs } from '../../ui/screens';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CachedPicture } from '../../widgets/CachedPicture';
-import { fetchlistkontak } from './chatApi';
+import { fetchlistkontak } from './api';
 import { kontakChoice, type KontakModel } from './chatModel';
 
 export const searchkontak = (kontak: readonly KontakModel[], search: string): readonly KontakModel[] => {

@@ -1,8 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { OutboxItem } from './conversationState';
-
-// One entry per conversation; removed once nothing is left unsent.
-const keyOf = (msChatId: string) => `chat_unsent.${msChatId}`;
+import { inOrder, readEntry, writeEntry } from './memberStore';
 
 interface Stored {
   readonly key: string;
@@ -18,29 +16,47 @@ const isStored = (value: unknown): value is Stored =>
   typeof (value as Stored).time === 'number';
 
 /**
- * The messages of a conversation that were not known to be sent when it was last open. Whether
- * one that was on its way arrived cannot be told now, so each comes back as failed, to be sent
- * again or removed by the user.
+ * Earlier builds kept a conversation's outbox under "chat_unsent.<conversation id>" (a list),
+ * whoever had typed it: its sender cannot be told, so it is dropped rather than shown as the
+ * reader's own. A member's map (an object) under the same name is left alone.
  */
-export async function readUnsent(prefs: PreferencesStore, msChatId: string): Promise<OutboxItem[]> {
-  const raw = await prefs.getString(keyOf(msChatId)).catch(() => null);
-  if (!raw) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isStored).map(({ key, text, time }) => ({ key, text, time, status: 'failed' as const }));
+function dropOwnerless(prefs: PreferencesStore, msChatId: string): Promise<void> {
+  const key = `chat_unsent.${msChatId}`;
+  return inOrder(prefs, key, async () => {
+    const raw = await prefs.getString(key).catch(() => null);
+    if (raw === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (Array.isArray(parsed)) await prefs.remove(key);
+  });
 }
 
-export async function writeUnsent(
+/**
+ * The member's messages of a conversation that were not known to be sent when it was last open.
+ * Whether one that was on its way arrived cannot be told now, so each comes back as failed, to
+ * be sent again or removed by the user.
+ */
+export async function readUnsent(
   prefs: PreferencesStore,
+  msAnggotaId: string,
+  msChatId: string,
+): Promise<OutboxItem[]> {
+  await dropOwnerless(prefs, msChatId).catch(() => undefined);
+  const stored = await readEntry(prefs, 'chat_unsent', msAnggotaId, msChatId);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(isStored).map(({ key, text, time }) => ({ key, text, time, status: 'failed' as const }));
+}
+
+export function writeUnsent(
+  prefs: PreferencesStore,
+  msAnggotaId: string,
   msChatId: string,
   items: readonly OutboxItem[],
 ): Promise<void> {
-  if (items.length === 0) return prefs.remove(keyOf(msChatId));
   const stored: Stored[] = items.map(({ key, text, time }) => ({ key, text, time }));
-  return prefs.setString(keyOf(msChatId), JSON.stringify(stored));
+  return writeEntry(prefs, 'chat_unsent', msAnggotaId, msChatId, stored.length > 0 ? stored : undefined);
 }

@@ -3,7 +3,7 @@ import { userMessage } from '../../api/errors';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
 import { useSnackBar } from '../../ui/snackbar';
-import { fetchChat, kirimPesan } from './chatApi';
+import { fetchChat, kirimPesan } from './api';
 import { conversationReducer, initialConversation, unsentOf, type OutboxItem } from './conversationState';
 import { readUnsent, writeUnsent } from './unsentStore';
 
@@ -20,6 +20,8 @@ export function useConversation(msChatId: string) {
   const mounted = useMounted();
   const [state, dispatch] = useReducer(conversationReducer, initialConversation);
   const [ownName, setOwnName] = useState('');
+  // Whose outbox and drafts these are: null when no member is signed in (nothing is kept then).
+  const [msAnggotaId, setMsAnggotaId] = useState<string | null | undefined>(undefined);
   const requests = useRef(0);
   const stateRef = useRef(state);
   useLayoutEffect(() => {
@@ -42,7 +44,15 @@ export function useConversation(msChatId: string) {
       .getString('nama')
       .catch(() => null)
       .then((nama) => mounted.current && setOwnName(nama ?? ''));
-    void readUnsent(preferences, msChatId).then((items) => mounted.current && dispatch({ type: 'restored', items }));
+    void preferences
+      .getString('ms_anggota_id')
+      .catch(() => null)
+      .then(async (member) => {
+        const items = member ? await readUnsent(preferences, member, msChatId) : [];
+        if (!mounted.current) return;
+        setMsAnggotaId(member || null);
+        dispatch({ type: 'restored', items });
+      });
   });
 
   useEffect(
@@ -57,9 +67,9 @@ export function useConversation(msChatId: string) {
   const unsent = unsentOf(state.outbox);
   const unsentKey = unsent.map((item) => item.key).join(',');
   useEffect(() => {
-    if (!state.restored) return;
-    void writeUnsent(preferences, msChatId, unsentOf(stateRef.current.outbox)).catch(() => undefined);
-  }, [state.restored, unsentKey, preferences, msChatId]);
+    if (!state.restored || !msAnggotaId) return;
+    void writeUnsent(preferences, msAnggotaId, msChatId, unsentOf(stateRef.current.outbox)).catch(() => undefined);
+  }, [state.restored, unsentKey, preferences, msAnggotaId, msChatId]);
 
   // Keys on their way: a second tap before the screen has caught up must not send twice.
   const inFlight = useRef(new Set<string>());
@@ -67,17 +77,18 @@ export function useConversation(msChatId: string) {
     async (item: OutboxItem) => {
       if (inFlight.current.has(item.key)) return;
       inFlight.current.add(item.key);
-      let ok = false;
+      let failure: string | undefined;
       try {
-        ok = (await kirimPesan(preferences, msChatId, item.text)).status === 200;
-      } catch {
-        ok = false;
+        await kirimPesan(preferences, msChatId, item.text);
+      } catch (error) {
+        // A refusal is "Gagal"; no reply, or a page that is not the service's, is the network.
+        failure = userMessage(error, 'Gagal');
       } finally {
         inFlight.current.delete(item.key);
       }
       if (!mounted.current) return;
-      dispatch(ok ? { type: 'sent', key: item.key } : { type: 'sendFailed', key: item.key });
-      if (!ok) snackBar('Gagal');
+      dispatch(failure === undefined ? { type: 'sent', key: item.key } : { type: 'sendFailed', key: item.key });
+      if (failure !== undefined) snackBar(failure);
     },
     [preferences, msChatId, mounted, snackBar],
   );
@@ -107,5 +118,5 @@ export function useConversation(msChatId: string) {
 
   const hapus = useCallback((key: string) => dispatch({ type: 'removed', key }), []);
 
-  return { state, ownName, reload: fetchChatNow, inputkomentar, kirimUlang, hapus };
+  return { state, ownName, msAnggotaId, reload: fetchChatNow, inputkomentar, kirimUlang, hapus };
 }

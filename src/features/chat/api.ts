@@ -1,6 +1,6 @@
 import { asArray, asObject, decodeList, keepDecoded, parseJson, requiredText } from '../../api/decode';
-import { DecodeError } from '../../api/errors';
-import { apiGet, apiPostForm, httpGet, type HttpResponse } from '../../api/http';
+import { expectStatus, StatusError } from '../../api/errors';
+import { apiGet, apiPostForm, httpGet } from '../../api/http';
 import { headerSet } from '../../api/headers';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { ChatModel, KontakModel, PembicaraanChatModel } from './chatModel';
@@ -25,12 +25,14 @@ export async function fetchlistkontak(prefs: PreferencesStore, address: string):
   return decodeReplyList(body, KontakModel.fromJson);
 }
 
+const chatPath = (msChatId: string) => `auth/chat/${encodeURIComponent(msChatId)}`;
+
 const CHUNK = 500;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Decoded a few hundred messages at a time, so a long conversation does not hold the screen in one long task. */
 export async function fetchChat(prefs: PreferencesStore, msChatId: string): Promise<PembicaraanChatModel[]> {
-  const { body } = await apiGet(prefs, `auth/chat/${encodeURIComponent(msChatId)}`, 'authorised');
+  const { body } = await apiGet(prefs, chatPath(msChatId), 'authorised');
   const values = asArray(parseJson(body), '(body)');
   const messages: PembicaraanChatModel[] = [];
   for (let start = 0; start < values.length; start += CHUNK) {
@@ -43,19 +45,33 @@ export async function fetchChat(prefs: PreferencesStore, msChatId: string): Prom
   return messages;
 }
 
-export const kirimPesan = (prefs: PreferencesStore, msChatId: string, pesan: string): Promise<HttpResponse> =>
-  apiPostForm(prefs, `auth/chat/${encodeURIComponent(msChatId)}`, 'authorised', [['pesan', pesan]]);
+/** "auth/chat/<id>": one message; only a 200 that is not a web page counts as sent. */
+export async function kirimPesan(prefs: PreferencesStore, msChatId: string, pesan: string): Promise<void> {
+  expectStatus(await apiPostForm(prefs, chatPath(msChatId), 'authorised', [['pesan', pesan]], 'text'));
+}
 
-export type NewChat = { readonly ok: true; readonly msChatId: string } | { readonly ok: false };
-
-/** "auth/newchat": the new conversation's id on 200, or a refusal. */
-export async function kirimNewChat(prefs: PreferencesStore, msAnggotaId: string): Promise<NewChat> {
-  const { status, body } = await apiPostForm(prefs, 'auth/newchat', 'authorised', [['ms_anggota_id', msAnggotaId]]);
-  if (status !== 200) return { ok: false };
-  try {
-    return { ok: true, msChatId: requiredText(asObject(parseJson(body), '(body)'), 'ms_chat_id') };
-  } catch (error) {
-    if (error instanceof DecodeError) return { ok: false };
-    throw error;
+/**
+ * The service would not make the conversation: said as "Gagal membuat percakapan" (a
+ * `StatusError` would read "Gagal Mengirim"). A 403 stays a `StatusError`, a refused right.
+ */
+export class NewChatRefused extends Error {
+  constructor(readonly status: number) {
+    super(`The conversation was refused with ${status}`);
+    this.name = 'NewChatRefused';
+    Object.setPrototypeOf(this, new.target.prototype);
   }
+}
+
+/** "auth/newchat": the id of the conversation with that member (an existing one or a new one). */
+export async function kirimNewChat(prefs: PreferencesStore, msAnggotaId: string): Promise<string> {
+  const { status, body } = await apiPostForm(
+    prefs,
+    'auth/newchat',
+    'authorised',
+    [['ms_anggota_id', msAnggotaId]],
+    'json',
+  );
+  if (status === 403) throw new StatusError(status);
+  if (status !== 200) throw new NewChatRefused(status);
+  return requiredText(asObject(parseJson(body), '(body)'), 'ms_chat_id');
 }
