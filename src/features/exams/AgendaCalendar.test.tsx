@@ -116,15 +116,8 @@ describe('Calendar (the Event tab)', () => {
     expect(await screen.findByRole('heading', { name: 'Agenda 7' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['the agenda fails', { agenda: () => HttpResponse.json({ message: 'x' }, { status: 500 }) }],
-    [
-      'the invitations are refused',
-      { undangan: () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }) },
-    ],
-    ['the connection drops', { undangan: () => HttpResponse.error() }],
-  ])('says so with "Coba Lagi" when %s, and shows the events once a retry works', async (_name, faults) => {
-    serve(faults);
+  it('says so with "Coba Lagi" when the agenda fails, and shows the events once a retry works', async () => {
+    serve({ agenda: () => HttpResponse.json({ message: 'x' }, { status: 500 }) });
     show();
     const alert = await screen.findByRole('alert');
     expect(screen.queryByText('Tidak Ada Event')).not.toBeInTheDocument();
@@ -133,5 +126,51 @@ describe('Calendar (the Event tab)', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
     await waitFor(() => expect(markersOf('Sabtu, 17 Agustus 2024')).toBe(2));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      undangan: () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      says: /^Undangan Tidak Dapat Dimuat/,
+    },
+    {
+      name: 'no response',
+      undangan: () => HttpResponse.error(),
+      says: 'Undangan Tidak Dapat Dimuat. Ada Kesalahan atau Internet Tidak Stabil',
+    },
+    {
+      name: 'a web page',
+      undangan: () => new HttpResponse('<html>Login Wi-Fi</html>', { headers: { 'Content-Type': 'text/html' } }),
+      says: /^Undangan Tidak Dapat Dimuat/,
+    },
+  ])(
+    'keeps the agenda when the invitations fail ($name), and "Coba Lagi" loads them alone',
+    async ({ undangan, says }) => {
+      const seen = serve({ undangan });
+      show();
+      const notice = await screen.findByRole('alert');
+      expect(notice).toHaveTextContent(says);
+      await waitFor(() => expect(markersOf('Sabtu, 17 Agustus 2024')).toBe(1));
+      await userEvent.click(day('Sabtu, 17 Agustus 2024'));
+      expect(cards()).toEqual(['Agenda: Seminar']);
+
+      server.resetHandlers();
+      const again = serve();
+      await userEvent.click(within(notice).getByRole('button', { name: 'Coba Lagi' }));
+      await waitFor(() => expect(cards()).toEqual(['Agenda: Seminar', 'Undangan: Rapat']));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(seen.filter((r) => r.url.endsWith('/agenda'))).toHaveLength(1);
+      expect(again.map((r) => new URL(r.url).pathname)).toEqual(['/api/auth/undangan/2022-01-01/2024-12-31']);
+    },
+  );
+
+  it('offers no retry for invitations the user may not see', async () => {
+    serve({ undangan: () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }) });
+    show();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('Anda tidak memiliki akses');
+    expect(within(notice).queryByRole('button', { name: 'Coba Lagi' })).not.toBeInTheDocument();
+    await waitFor(() => expect(markersOf('Sabtu, 17 Agustus 2024')).toBe(1));
   });
 });

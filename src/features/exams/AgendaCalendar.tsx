@@ -7,38 +7,18 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { parseJson } from '../../api/decode';
-import { apiGet, type HttpResponse } from '../../api/http';
+import { isForbidden } from '../../api/errors';
 import type { Kalender } from '../../api/models/kalender';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
-import { fileEvents, type FiledEvents } from './agendaEvents';
+import { mergeFiled, type FiledEvents } from './agendaEvents';
+import { fetchAgenda, fetchUndangan } from './api';
 import { eventsOfDay } from './calendarGrouping';
 import { visuallyHidden } from '../../ui/visuallyHidden';
-
-class ReplyStatusError extends Error {}
-
-const bodyOf = (reply: HttpResponse): unknown => {
-  if (reply.status !== 200) throw new ReplyStatusError(`status ${reply.status}`);
-  return parseJson(reply.body);
-};
-
-/** The invitations' range: 1 January two years ago to the end of this year. */
-export const undanganPath = (now: Date): string =>
-  `auth/undangan/${now.getFullYear() - 2}-01-01/${now.getFullYear()}-12-31`;
-
-/** The agenda, then the invitations, both sent at once; either failing fails the load. */
-async function FetchEvent(prefs: PreferencesStore, now: Date): Promise<FiledEvents> {
-  const [agenda, undangan] = await Promise.all([
-    apiGet(prefs, 'agenda', 'public'),
-    apiGet(prefs, undanganPath(now), 'authorised'),
-  ]);
-  return fileEvents(bodyOf(agenda), bodyOf(undangan));
-}
 
 const LABEL_COLUMNS = '2fr 1fr 8fr';
 
@@ -98,18 +78,30 @@ function NoEvent() {
 
 const NOTHING: FiledEvents = { days: new Map(), skipped: 0 };
 
-/** The "Event" tab: the public agenda and the user's invitations on a month calendar. */
+export const UNDANGAN_FAILURE_MESSAGE = 'Undangan Tidak Dapat Dimuat';
+
+/**
+ * The "Event" tab: the public agenda and the user's invitations on a month calendar. The two
+ * load apart: invitations that cannot be had leave the agenda shown, with a retry of their own.
+ */
 export function Calendar() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => FetchEvent(preferences, new Date()));
+  const agenda = useLoad(() => fetchAgenda(preferences));
+  const undangan = useLoad(() => fetchUndangan(preferences, new Date()), {
+    failureMessage: UNDANGAN_FAILURE_MESSAGE,
+  });
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no day, so nothing is listed until a day is tapped.
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);
 
-  const selectedEvents = (load.data ?? NOTHING).days;
+  const selectedEvents = mergeFiled(agenda.load.data ?? NOTHING, undangan.load.data ?? null).days;
   const _getEventsfromDay = (day: CalendarDay | null) => eventsOfDay(selectedEvents, day);
   const listed = _getEventsfromDay(selectedDay);
+  const retryAgenda = () => {
+    agenda.reload();
+    if (undangan.load.state === 'failed') undangan.reload();
+  };
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', pt: 'env(safe-area-inset-top)', pb: 2 }}>
@@ -124,9 +116,19 @@ export function Calendar() {
         markers={_getEventsfromDay}
         today={dayOf(new Date())}
       />
-      <LoadView load={load} retry={reload} label="Memuat event" inline>
+      <LoadView load={agenda.load} retry={retryAgenda} label="Memuat event" inline>
         {() => (
           <>
+            {undangan.load.state === 'failed' && undangan.load.data === undefined && (
+              <LoadFailed
+                message={
+                  undangan.load.message === UNDANGAN_FAILURE_MESSAGE
+                    ? UNDANGAN_FAILURE_MESSAGE
+                    : `${UNDANGAN_FAILURE_MESSAGE}. ${undangan.load.message}`
+                }
+                onRetry={isForbidden(undangan.load.error) ? undefined : undangan.reload}
+              />
+            )}
             {listed.length === 0 && <NoEvent />}
             {listed.map((kalender, i) => (
               <EventCard

@@ -144,6 +144,12 @@ describe('DetailToeflView', () => {
       message: 'Ada Kesalahan atau Internet Tidak Stabil',
       reloads: 1,
     },
+    {
+      name: 'web page for a',
+      proses: () => new HttpResponse('<html><body>Login Wi-Fi</body></html>', { status: 200 }),
+      message: 'Ada Kesalahan atau Internet Tidak Stabil',
+      reloads: 1,
+    },
   ])('a $name registration keeps the dialog open and says so', async ({ proses, message, reloads }) => {
     const seen = serve([json('DAFTAR')], proses);
     show();

@@ -3,9 +3,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { statusMessage, userMessage } from '../../api/errors';
-import { parseJson } from '../../api/decode';
-import { apiGet, apiPostForm, withQuery } from '../../api/http';
+import { StatusError } from '../../api/errors';
 import { labelOn } from '../../ui/colours';
 import { useMessage } from '../../ui/dialogs';
 import { LoadView } from '../../ui/LoadView';
@@ -13,26 +11,12 @@ import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { useSnackBar } from '../../ui/snackbar';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
-import { DetailUjianModel } from './detailUjianModel';
-import { RegistrationDialog, type Pendaftaran } from './toefl/RegistrationDialog';
+import { fetchDetailUjian, kirimProses } from './api';
+import type { DetailUjianModel } from './detailUjianModel';
+import { RegistrationDialog } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
 import { AddToExamCalendar } from './toefl/AddToCalendar';
 import { BackAppBar } from '../../widgets/BackAppBar';
-
-async function FetchEvent(prefs: PreferencesStore, msUjianId: string): Promise<DetailUjianModel> {
-  const { body } = await apiGet(prefs, withQuery('auth/detailujian', [['ms_ujian_id', msUjianId]]), 'authorised');
-  return DetailUjianModel.decode(parseJson(body));
-}
-
-/** Registers the user for the exam; the status code says whether it worked. */
-async function KirimProses(prefs: PreferencesStore, msUjianId: string): Promise<number> {
-  const { status } = await apiPostForm(prefs, 'auth/prosesujian', 'authorised', [
-    ['inputan', 'daftar'],
-    ['ms_ujian_id', msUjianId],
-  ]);
-  return status;
-}
 
 const LABEL_COLUMNS = '2fr 1fr 8fr';
 // The section label and the minutes keep their width on a narrow phone instead of running into
@@ -45,7 +29,7 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const showMessage = useMessage();
-  const { load, reload: fetchDetail } = useLoad(() => FetchEvent(preferences, msUjianId));
+  const { load, reload: fetchDetail } = useLoad(() => fetchDetailUjian(preferences, msUjianId));
   const detailujian = load.data ?? null;
 
   // With a detail on screen it stays when a reload fails; only the user is told it may be out of date.
@@ -57,16 +41,15 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
   // The questionnaire (or a registration elsewhere) changes the status: show what is true on return.
   useShownAgain(fetchDetail);
 
-  const kirim = async (id: string): Promise<Pendaftaran> => {
-    let status: number;
+  const kirim = async (id: string): Promise<void> => {
     try {
-      status = await KirimProses(preferences, id);
+      await kirimProses(preferences, id);
     } catch (error) {
-      return { ok: false, message: userMessage(error, 'Ada Kesalahan') };
+      // Whatever the server answered, the status it leaves behind picks the next button.
+      if (error instanceof StatusError) fetchDetail();
+      throw error;
     }
-    // Whatever the answer, the status it leaves behind picks the next button.
     fetchDetail();
-    return status === 200 ? { ok: true } : { ok: false, message: statusMessage('send', status) };
   };
 
   const onAction = (detail: DetailUjianModel) => {

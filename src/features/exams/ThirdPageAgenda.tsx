@@ -5,25 +5,17 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { parseJson } from '../../api/decode';
-import { apiGet } from '../../api/http';
 import type { Kalender } from '../../api/models/kalender';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { HtmlView } from '../../widgets/HtmlView';
-import { decodeRundown, type RundownItem } from './agendaEvents';
+import type { RundownItem } from './agendaEvents';
+import { fetchRundown } from './api';
 import { agendaEvent } from './calendarEntry';
 import { AddToCalendar } from './toefl/AddToCalendar';
-
-async function fetchlistkontak(prefs: PreferencesStore, id: string): Promise<RundownItem[]> {
-  const { status, body } = await apiGet(prefs, `dtagenda/${encodeURIComponent(id)}`, 'public');
-  if (status !== 200) throw new Error(`status ${status}`);
-  return decodeRundown(parseJson(body));
-}
 
 const divider = <Divider sx={{ borderColor: '#000', my: '25px' }} />;
 
@@ -54,7 +46,7 @@ function RundownCard({ item, onOpen }: { item: RundownItem; onOpen: (() => void)
 export function ThirdPageAgenda({ kalender }: { kalender: Kalender }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences, kalender.id));
+  const { load, reload } = useLoad(() => fetchRundown(preferences, kalender.id));
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>

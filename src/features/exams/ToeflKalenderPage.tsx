@@ -1,27 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { asArray, keepDecoded, parseJson } from '../../api/decode';
-import { apiGet } from '../../api/http';
 import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
-import { eventsOfDay, groupUjian, isPast, type EventsByDay } from './calendarGrouping';
+import { fetchDaftarUjian } from './api';
+import { eventsOfDay, isPast, type EventsByDay } from './calendarGrouping';
 import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
 import { LoadView } from '../../ui/LoadView';
 import { useLoad } from '../../ui/useLoad';
-
-/**
- * The exams of "auth/daftarujian" by day. A body that is not a list at all is a failure; a bad
- * element only ends the grouping, and the days filed before it stay.
- */
-async function FetchEvent(prefs: PreferencesStore): Promise<EventsByDay<UjianModel>> {
-  const { body } = await apiGet(prefs, 'auth/daftarujian', 'authorised');
-  const json = asArray(parseJson(body), '(body)');
-  return keepDecoded<EventsByDay<UjianModel>>(new Map(), (days) => groupUjian(json, days));
-}
 
 const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 
@@ -29,7 +17,7 @@ const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 export function ToeflKalenderPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => FetchEvent(preferences));
+  const { load, reload } = useLoad(() => fetchDaftarUjian(preferences));
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no calendar day, so nothing is listed until a day is tapped.
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);

@@ -35,34 +35,44 @@ export interface FiledEvents {
   readonly skipped: number;
 }
 
-/**
- * Files the agenda, then the invitations, by day, each day's list in that order. An entry that
- * cannot be read is left out on its own; the ones after it are still filed.
- */
-export function fileEvents(agenda: unknown, undangan: unknown): FiledEvents {
+type Build = (json: JsonObject) => [CalendarDay, Kalender];
+
+/** Files one reply's entries by day, in order. An entry that cannot be read is left out on its own. */
+function fileEach(list: unknown, what: string, build: Build): FiledEvents {
   const days: EventsByDay<Kalender> = new Map();
   let skipped = 0;
-  const fileEach = (list: unknown, what: string, build: (json: JsonObject) => [CalendarDay, Kalender]) => {
-    asArray(list, what).forEach((element, i) => {
-      try {
-        const [day, entry] = build(asObject(element, `${what}[${i}]`));
-        appendToDay(days, day, entry);
-      } catch (error) {
-        if (!(error instanceof DecodeError)) throw error;
-        skipped += 1;
-      }
-    });
-  };
-  fileEach(agenda, 'agenda', (json) => {
-    const entry = Kalender.fromAgendaJson(json);
-    return [utcDayOf(text(json, 'tanggal')), entry];
-  });
-  fileEach(undangan, 'undangan', (json) => {
-    const entry = kalenderFromUndangan(json);
-    return [undanganDay(json), entry];
+  asArray(list, what).forEach((element, i) => {
+    try {
+      const [day, entry] = build(asObject(element, `${what}[${i}]`));
+      appendToDay(days, day, entry);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      skipped += 1;
+    }
   });
   return { days, skipped };
 }
+
+/** The parsed "agenda" reply by day. */
+export const fileAgenda = (json: unknown): FiledEvents =>
+  fileEach(json, 'agenda', (entry) => [utcDayOf(text(entry, 'tanggal')), Kalender.fromAgendaJson(entry)]);
+
+/** The parsed invitations reply by day. */
+export const fileUndangan = (json: unknown): FiledEvents =>
+  fileEach(json, 'undangan', (entry) => [undanganDay(entry), kalenderFromUndangan(entry)]);
+
+/** The agenda and the invitations on one calendar: within a day the agenda's entries come first. */
+export function mergeFiled(agenda: FiledEvents, undangan: FiledEvents | null): FiledEvents {
+  if (!undangan) return agenda;
+  const days: EventsByDay<Kalender> = new Map();
+  for (const [day, entries] of agenda.days) days.set(day, [...entries]);
+  for (const [day, entries] of undangan.days) for (const entry of entries) appendToDay(days, day, entry);
+  return { days, skipped: agenda.skipped + undangan.skipped };
+}
+
+/** Files the agenda, then the invitations, by day, each day's list in that order. */
+export const fileEvents = (agenda: unknown, undangan: unknown): FiledEvents =>
+  mergeFiled(fileAgenda(agenda), fileUndangan(undangan));
 
 /** One item of an agenda entry's rundown; a missing text shows as "-". */
 export interface RundownItem {

@@ -1,10 +1,9 @@
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState } from 'react';
 import { usePlatform } from '../../../platform/PlatformContext';
 import type { CalendarEvent } from '../../../platform/calendarExport/types';
-import { useSnackBar } from '../../../ui/snackbar';
+import { useSend } from '../../../ui/useSend';
 import { examEvent } from '../calendarEntry';
 import type { DetailUjianModel } from '../detailUjianModel';
 
@@ -14,28 +13,21 @@ import type { DetailUjianModel } from '../detailUjianModel';
  */
 export function AddToCalendar({ event }: { event: CalendarEvent | null }) {
   const { calendarExport } = usePlatform();
-  const snackBar = useSnackBar();
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSend();
   if (!event || !calendarExport.available) return null;
 
-  const add = async () => {
-    setBusy(true);
-    try {
-      const outcome = await calendarExport.add(event);
-      if (outcome === 'downloaded') snackBar('File kalender diunduh');
-    } catch {
-      snackBar('Gagal Menambahkan ke Kalender');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const add = () =>
+    void send(() => calendarExport.add(event), {
+      failure: 'Gagal Menambahkan ke Kalender',
+      success: (outcome) => (outcome === 'downloaded' ? 'File kalender diunduh' : undefined),
+    });
 
   return (
     <Button
       variant="outlined"
       startIcon={<EventAvailableIcon />}
       disabled={busy}
-      onClick={() => void add()}
+      onClick={add}
       sx={{ minHeight: 48, color: '#01579B', borderColor: '#01579B' }}
     >
       Tambah ke Kalender

@@ -6,23 +6,20 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useSend } from '../../../ui/useSend';
 
-/** How a registration attempt ended: registered, or the text that tells the user why not. */
-export type Pendaftaran = { readonly ok: true } | { readonly ok: false; readonly message: string };
-
-/** "Daftar Ujian Ini ?": stays open after a refusal, so the user may try again or cancel. */
-export function RegistrationDialog({ close, kirim }: { close: () => void; kirim: () => Promise<Pendaftaran> }) {
-  const [sending, setSending] = useState(false);
+/**
+ * "Daftar Ujian Ini ?": stays open after a refusal or a reply that is not the service's, so the
+ * user may try again or cancel. The failure is said inside the dialog, which hides the page
+ * behind it from a screen reader.
+ */
+export function RegistrationDialog({ close, kirim }: { close: () => void; kirim: () => Promise<void> }) {
+  const { busy, send } = useSend();
   const [message, setMessage] = useState<string | null>(null);
 
   const onIya = () => {
-    setSending(true);
     setMessage(null);
-    void kirim().then((outcome) => {
-      setSending(false);
-      if (outcome.ok) close();
-      else setMessage(outcome.message);
-    });
+    void send(kirim, { quiet: true, onSent: close, onFailed: (_error, text) => setMessage(text) });
   };
 
   return (
@@ -37,13 +34,13 @@ export function RegistrationDialog({ close, kirim }: { close: () => void; kirim:
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} disabled={sending}>
+        <Button onClick={close} disabled={busy}>
           Batal
         </Button>
         <Button
           onClick={onIya}
-          disabled={sending}
-          startIcon={sending ? <CircularProgress size={16} aria-label="Mengirim" /> : undefined}
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} aria-label="Mengirim" /> : undefined}
         >
           Iya
         </Button>
