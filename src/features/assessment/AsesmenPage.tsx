@@ -2,27 +2,21 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { apiGet } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { AsesmenMuridModel, type Murid } from './asesmenMuridModel';
+import { fetchMuridAsesmen } from './api';
+import type { Murid } from './asesmenMuridModel';
 
 export const LOAD_FAILURE_MESSAGE = 'Daftar Murid Tidak Dapat Dimuat';
-
-async function fetchquisioner(preferences: PreferencesStore): Promise<AsesmenMuridModel> {
-  const { body } = await apiGet(preferences, 'auth/getmuridasesmen', 'bearer');
-  return AsesmenMuridModel.parse(body);
-}
 
 /** The counsellor's current assessment period and the pupils of their class. */
 export function AsesmenPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchquisioner(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
+  const { load, reload } = useLoad(() => fetchMuridAsesmen(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Asesmen Siswa" sticky />

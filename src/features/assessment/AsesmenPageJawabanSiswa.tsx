@@ -7,38 +7,23 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { asArray, decodeList, keepDecoded, parseJson } from '../../api/decode';
-import { apiGet, withQuery } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import type { ScreenArgs } from '../../ui/screens';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ImageDialog } from '../../widgets/ImageDialog';
-import { JawabanAsesmenMuridModel } from './jawabanAsesmenMuridModel';
+import { fetchJawabanMurid } from './api';
+import type { JawabanAsesmenMuridModel } from './jawabanAsesmenMuridModel';
 
 export const LOAD_FAILURE_MESSAGE = 'Jawaban Siswa Tidak Dapat Dimuat';
-
-/** A body that is not a list fails; a bad answer ends the list, and those before it stay. */
-async function fetchlistkontak(preferences: PreferencesStore, msAnggotaId: string) {
-  const { body } = await apiGet(
-    preferences,
-    withQuery('auth/asesmen/jawabanmurid', [['ms_anggota_id', msAnggotaId]]),
-    'bearer',
-  );
-  const json = asArray(parseJson(body), '(body)');
-  return keepDecoded<JawabanAsesmenMuridModel[]>([], (into) =>
-    decodeList(json, JawabanAsesmenMuridModel.fromJson, '(body)', into),
-  );
-}
 
 /** The answers one pupil has given, with a mark for right or wrong and their drawing on request. */
 export function AsesmenPageJawabanSiswa({ msAnggotaId, namaAnggota }: ScreenArgs['AsesmenPageJawabanSiswa']) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences, msAnggotaId), {
+  const { load, reload } = useLoad(() => fetchJawabanMurid(preferences, msAnggotaId), {
     failureMessage: LOAD_FAILURE_MESSAGE,
   });
   const open = (jawaban: JawabanAsesmenMuridModel) => {

@@ -1,32 +1,20 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { asObject, parseJson, text } from '../../api/decode';
-import { apiGet } from '../../api/http';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { PreferencesStore } from '../../platform/preferences/types';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { fetchAsesmen } from './api';
 
 export const LOAD_FAILURE_MESSAGE = 'Asesmen Tidak Dapat Dimuat';
-
-type Listasesmen = { readonly tahun: string; readonly msAsesmenId: string } | 'kosong';
-
-/** Any status but 200 means there is no assessment for this pupil now. */
-async function fetchquisioner(preferences: PreferencesStore): Promise<Listasesmen> {
-  const { status, body } = await apiGet(preferences, 'auth/getasesmen', 'bearer');
-  if (status !== 200) return 'kosong';
-  const json = asObject(parseJson(body), '(body)');
-  return { tahun: text(json, 'tahun'), msAsesmenId: text(json, 'ms_asesmen_id') };
-}
 
 /** The pupil's way into the current assessment. */
 export function AsesmenPageSiswa() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchquisioner(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
+  const { load, reload } = useLoad(() => fetchAsesmen(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Asesmen" />

@@ -2,29 +2,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useRef, useState } from 'react';
-import { DecodeError, userMessage } from '../../api/errors';
-import { parseJson } from '../../api/decode';
-import { apiGet, withQuery } from '../../api/http';
+import { DecodeError } from '../../api/errors';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
-import { useDeferredBusy } from '../../ui/useDeferredBusy';
+import { useSend } from '../../ui/useSend';
 import { useStableCallback } from '../../ui/useStableCallback';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
+import { fetchJumlahSoal, fetchPindahSoal, fetchSoal } from './api';
 import { ADVANCE_BUTTONS } from './kuisioner/advanceCase';
+import { ANSWER_FAILURE_MESSAGE } from './kuisioner/answerSend';
 import { restoreAnswer } from './kuisioner/answerState';
 import { NumberDropdown } from './kuisioner/NumberDropdown';
 import { DoneView, QuestionnaireScreen } from './kuisioner/QuestionnaireScreen';
-import {
-  ANSWER_FAILURE_MESSAGE,
-  useQuestionnaire,
-  type EngineMoves,
-  type QuestionnaireConfig,
-} from './kuisioner/useQuestionnaire';
-import { decodeQuisionerList, JumlahSoal, type JumlahSoalEntry, type QuisionerModel } from './quisionerModel';
+import { useQuestionnaire, type EngineMoves, type QuestionnaireConfig } from './kuisioner/useQuestionnaire';
+import { JumlahSoal, type JumlahSoalEntry, type QuisionerModel } from './quisionerModel';
 
-export { ANSWER_FAILURE_MESSAGE };
 export const LOAD_FAILURE_MESSAGE = 'Soal Tidak Dapat Dimuat';
 export const NEXT_NOT_FOUND_MESSAGE = 'Soal Berikutnya Tidak Ditemukan, Silakan Coba Lagi';
 export const CHOOSE_FIRST_MESSAGE = 'Please Choose your answer First !';
@@ -48,8 +42,8 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   const [nama, setNama] = useState('');
   const [nomorList, setNomorList] = useState<readonly JumlahSoalEntry[]>([]);
   const [listLoading, setListLoading] = useState(false);
-  // The move's progress shows only when the next question takes a while.
-  const movePending = useDeferredBusy();
+  // A jump by number: its progress shows only when the question takes a while.
+  const jump = useSend();
   const listRef = useRef<readonly JumlahSoalEntry[]>([]);
   const pendingList = useRef<Promise<readonly JumlahSoalEntry[]> | null>(null);
   const alive = useMounted();
@@ -74,12 +68,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     setListLoading(true);
     const loading = (async () => {
       try {
-        const { body } = await apiGet(
-          preferences,
-          withQuery('auth/quisioner/jumlahsoal', [['ms_quisioner_index_id', msQuisionerIndexId]]),
-          'authorised',
-        );
-        const list = JumlahSoal.parse(parseJson(body));
+        const list = await fetchJumlahSoal(preferences, msQuisionerIndexId);
         if (alive.current) setList(list);
         return list;
       } catch {
@@ -93,29 +82,10 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
     return loading;
   };
 
-  /** Shows the question with that id, its earlier answer restored. False when it could not be had. */
-  const fetchquisionerpindahsoal = async (msQuisionerId: string, moves: EngineMoves): Promise<boolean> => {
-    movePending.start();
-    try {
-      const { body } = await apiGet(
-        preferences,
-        withQuery('auth/quisioner/pindahsoal', [
-          ['ms_quisioner_id', msQuisionerId],
-          ['ms_ujian_id', msUjianId],
-        ]),
-        'bearer',
-      );
-      const [next] = decodeQuisionerList(parseJson(body));
-      if (!next) throw new DecodeError('(body)', 'empty array');
-      if (!alive.current) return true;
-      moves.show(next, restoreAnswer(next.detail));
-      return true;
-    } catch (error) {
-      if (alive.current) snackBar(userMessage(error, ANSWER_FAILURE_MESSAGE));
-      return false;
-    } finally {
-      if (alive.current) movePending.end();
-    }
+  /** Shows the question with that id, its earlier answer restored; throws when it cannot be had. */
+  const fetchquisionerpindahsoal = async (msQuisionerId: string, moves: EngineMoves): Promise<void> => {
+    const next = await fetchPindahSoal(preferences, msQuisionerId, msUjianId);
+    if (alive.current) moves.show(next, restoreAnswer(next.detail));
   };
 
   // Marked in the ref only: the list redraws with the next question, not once more before it.
@@ -124,32 +94,32 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   };
 
   /** The question after the answered one; the numbers marked on the way show with it, in one redraw. */
-  const next = (answered: QuisionerModel, moves: EngineMoves): Promise<boolean> =>
+  const next = (answered: QuisionerModel, moves: EngineMoves): Promise<void> =>
     moveAfter(answered, moves).finally(() => {
       if (alive.current) setNomorList(listRef.current);
     });
 
-  const moveAfter = async (answered: QuisionerModel, moves: EngineMoves): Promise<boolean> => {
+  const moveAfter = async (answered: QuisionerModel, moves: EngineMoves): Promise<void> => {
     const msQuisionerId = answered.detail.soal.msQuisionerId;
     markAnswered(msQuisionerId);
     let nextId = nextOf(listRef.current, msQuisionerId);
     if (nextId === undefined) {
       // The list may be missing, late or out of date: ask once more before giving up.
       await getJumlahSoal(answered.index.msQuisionerIndexId);
-      if (!alive.current) return true;
+      if (!alive.current) return;
       markAnswered(msQuisionerId);
       nextId = nextOf(listRef.current, msQuisionerId);
     }
+    // The answer is kept by the service; the buttons come back for another try.
     if (nextId === undefined) {
       snackBar(NEXT_NOT_FOUND_MESSAGE);
-      return false;
+      return;
     }
-    // A failed move has told the user what went wrong; the buttons come back for another try.
-    return fetchquisionerpindahsoal(nextId, moves);
+    await fetchquisionerpindahsoal(nextId, moves);
   };
 
   const config: QuestionnaireConfig = {
-    requestFirst: (prefs) => apiGet(prefs, withQuery('auth/quisioner/soal', [['ms_ujian_id', msUjianId]]), 'bearer'),
+    requestFirst: (prefs) => fetchSoal(prefs, msUjianId),
     onFirst201: () => {
       toResults();
       return 'left';
@@ -164,7 +134,10 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
   };
   const engine = useQuestionnaire(config);
   // Steady, so the number list is not redrawn with every answer it does not show.
-  const chooseNumber = useStableCallback((id: string) => void fetchquisionerpindahsoal(id, engine.moves));
+  const chooseNumber = useStableCallback(
+    (id: string) =>
+      void jump.send(() => fetchquisionerpindahsoal(id, engine.moves), { failure: ANSWER_FAILURE_MESSAGE }),
+  );
 
   return (
     <QuestionnaireScreen
@@ -172,7 +145,7 @@ export function KuisionerPage({ msUjianId, dtUjianId }: { msUjianId: string; dtU
       config={config}
       title={engine.current?.periode ?? ''}
       heading={({ detail }) => `QUESTION FOR NUMBER ${detail.nomor} TO ${detail.jumlahSoal}`}
-      movePending={movePending.shown}
+      movePending={jump.busy}
       toolbarEnd={(current) =>
         nomorList.length > 0 ? (
           <NumberDropdown

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { parseJson } from '../../api/decode';
-import { apiGet, withQuery } from '../../api/http';
-import { decodeNilaiList, type NilaiModel } from '../../api/models/nilaiModel';
+import type { NilaiModel } from '../../api/models/nilaiModel';
 import done from '../../assets/done.png';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
@@ -10,6 +8,7 @@ import { useLoad } from '../../ui/useLoad';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { ScoreTable } from '../../widgets/ScoreTable';
 import { BackAppBar } from '../../widgets/BackAppBar';
+import { fetchNilai } from './api';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
@@ -17,9 +16,8 @@ export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
 class NoScores extends Error {}
 
 async function fetchlistkontak(prefs: PreferencesStore, dtUjianId: string): Promise<readonly NilaiModel[]> {
-  const { body } = await apiGet(prefs, withQuery('auth/quisioner/nilai', [['dt_ujian_id', dtUjianId]]), 'bearer');
   // A line that does not decode makes the whole table untrustworthy: no partial scores.
-  const lines = decodeNilaiList(parseJson(body));
+  const lines = await fetchNilai(prefs, dtUjianId);
   if (lines.length === 0) throw new NoScores();
   return lines;
 }

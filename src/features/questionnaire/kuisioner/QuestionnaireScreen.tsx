@@ -26,6 +26,7 @@ export function QuestionnaireScreen({
   toolbarEnd,
   movePending = false,
   doneView,
+  loadingView,
 }: {
   engine: Questionnaire;
   config: QuestionnaireConfig;
@@ -36,6 +37,8 @@ export function QuestionnaireScreen({
   /** A move of the screen's own is under way. */
   movePending?: boolean;
   doneView: ReactNode;
+  /** The body while the first question loads (the bar shows the progress); empty when absent. */
+  loadingView?: ReactNode;
 }) {
   const navigator = useNavigator();
   const message = useMessage();
@@ -65,6 +68,7 @@ export function QuestionnaireScreen({
         </div>
         {movePending && <LinearProgress aria-label="Memuat Soal" />}
       </header>
+      {load.state === 'loading' && loadingView}
       {load.state === 'failed' && <LoadFailed message={load.message} onRetry={engine.retry} fill />}
       {load.state === 'done' && doneView}
       {showsQuestion && (

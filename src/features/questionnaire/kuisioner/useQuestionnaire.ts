@@ -1,15 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { DecodeError, userMessage } from '../../../api/errors';
-import { parseJson } from '../../../api/decode';
-import { apiPostForm, type HttpResponse } from '../../../api/http';
+import { userMessage } from '../../../api/errors';
 import type { PreferencesStore } from '../../../platform/preferences/types';
 import { usePlatform } from '../../../platform/PlatformContext';
-import { useDeferredBusy } from '../../../ui/useDeferredBusy';
 import { useMounted, useOnce } from '../../../ui/lifetime';
-import { useSnackBar } from '../../../ui/snackbar';
-import { decodeQuisionerList, noQuestionLeft, type Pilihan, type QuisionerModel } from '../quisionerModel';
-import { advanceCase, isFinished, type AdvanceCase, type AdvanceButtonLook } from './advanceCase';
-import { buildAnswerForm } from './answerForm';
+import { kirimJawaban, type QuestionReply } from '../api';
+import type { Pilihan, QuisionerModel } from '../quisionerModel';
+import { advanceCase, type AdvanceCase, type AdvanceButtonLook } from './advanceCase';
+import { useAnswerSend } from './answerSend';
 import {
   answerKind,
   answerMarker,
@@ -22,8 +19,6 @@ import {
   type AnswerState,
 } from './answerState';
 import { useQuestionAudio, type QuestionAudio } from './useQuestionAudio';
-
-export const ANSWER_FAILURE_MESSAGE = 'Ada Kesalahan';
 
 /** How a several-choices question is answered: ticks, or "Muncul" / "Tidak Muncul" per choice. */
 export type ManyStyle = 'tick' | 'muncul';
@@ -46,7 +41,7 @@ export interface EngineMoves {
 /** What makes one questionnaire screen differ from another. */
 export interface QuestionnaireConfig {
   /** The question request of the first load. */
-  readonly requestFirst: (preferences: PreferencesStore) => Promise<HttpResponse>;
+  readonly requestFirst: (preferences: PreferencesStore) => Promise<QuestionReply>;
   /** The first load answered 201: 'done' shows the done view, 'left' means the screen has navigated away. */
   readonly onFirst201: () => 'done' | 'left';
   /** The text of a first load that cannot be decoded. */
@@ -56,10 +51,10 @@ export interface QuestionnaireConfig {
   /** The answered question was the last: the screen leaves. */
   readonly onFinished: () => void;
   /**
-   * Moves on after an accepted answer. False when the next question could not be had and
-   * the user has been told: the buttons come back for another try.
+   * Moves on after an accepted answer; throws when the next question could not be had (the
+   * failure is said, and the buttons come back for another try).
    */
-  readonly next: (answered: QuisionerModel, moves: EngineMoves) => Promise<boolean>;
+  readonly next: (answered: QuisionerModel, moves: EngineMoves) => Promise<void>;
   readonly buttons: Readonly<Record<Exclude<AdvanceCase, 'sending'>, AdvanceButtonLook>>;
   readonly chooseFirstMessage: string;
   readonly manyStyle: ManyStyle;
@@ -98,21 +93,18 @@ export interface Questionnaire {
  */
 export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
   const { preferences } = usePlatform();
-  const snackBar = useSnackBar();
   const { audio, loadFirst, move } = useQuestionAudio();
+  // The buttons turn into progress only when an answer takes a while: a quick one redraws nothing.
+  const answerSend = useAnswerSend();
 
   const [load, setLoad] = useState<FirstLoad>({ state: 'loading' });
   const [current, setCurrent] = useState<QuisionerModel | null>(null);
   const [answer, setAnswer] = useState<AnswerState>({ marker: -1, selection: [], ticked: [] });
   const [jawabanText, setJawabanText] = useState('');
   const [textError, setTextError] = useState(false);
-  // The buttons turn into progress only when an answer takes a while: a quick one redraws nothing.
-  const sendingShown = useDeferredBusy();
 
   // Read after awaits, where the render's own values may be stale.
   const currentRef = useRef<QuisionerModel | null>(null);
-  const sending = useRef(false);
-  // A reply that arrives after the user has left must not navigate from the page below.
   const alive = useMounted();
 
   const showQuestion = (set: QuisionerModel, restored: AnswerState) => {
@@ -128,7 +120,6 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
       const previous = currentRef.current;
       if (previous) move(previous.detail.soal, next.detail.soal);
       showQuestion(next, restored);
-      sendingShown.end();
     },
     done: () => setLoad({ state: 'done' }),
     alive,
@@ -137,22 +128,19 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
   const fetchquisioner = async () => {
     setLoad({ state: 'loading' });
     try {
-      const response = await config.requestFirst(preferences);
+      const reply = await config.requestFirst(preferences);
       if (!alive.current) return;
-      if (response.status === 201) {
+      if (reply.state === 'over') {
         if (config.onFirst201() === 'done') setLoad({ state: 'done' });
         return;
       }
-      const cek = parseJson(response.body);
-      if (noQuestionLeft(cek)) {
+      if (reply.state === 'none') {
         setLoad({ state: 'done' });
         return;
       }
-      const [first] = decodeQuisionerList(cek);
-      if (!first) throw new DecodeError('(body)', 'empty array');
+      const first = reply.set;
       loadFirst(first.detail.soal);
       showQuestion(first, noAnswer(first.detail));
-      sendingShown.end();
       setLoad({ state: 'shown' });
       config.afterFirst?.(first);
     } catch (error) {
@@ -162,66 +150,43 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
     }
   };
 
-  const kirimjawaban = async (
+  /** Back to the same question on a failure, choices and text in place. */
+  const kirimjawaban = (
     answered: QuisionerModel,
     selection: readonly string[],
     text: string,
     statusSelesai: '0' | '1',
-  ) => {
-    if (sending.current) return;
-    sending.current = true;
-    sendingShown.start();
-    // Back to the same question, choices and text in place.
-    const fail = (message: string) => {
-      if (!alive.current) return;
-      sendingShown.end();
-      snackBar(message);
-    };
-    try {
-      const fields = buildAnswerForm(selection, {
-        msQuisionerJawabanId: answered.id,
-        msQuisionerId: answered.detail.soal.msQuisionerId,
-        dtQuisionerIndexId: answered.dtQuisionerIndexId,
-        statusSelesai,
-        jawabanText: text,
-      });
-      let status: number;
-      try {
-        ({ status } = await apiPostForm(preferences, 'auth/quisioner/jawab', 'authorised', fields));
-      } catch (error) {
-        fail(userMessage(error, ANSWER_FAILURE_MESSAGE));
-        return;
-      }
-      if (!alive.current) return;
-      if (status !== 200) {
-        fail(ANSWER_FAILURE_MESSAGE);
-        return;
-      }
-      if (isFinished(answered)) {
-        snackBar('Thank You');
-        config.onFinished();
-        return;
-      }
-      if (!(await config.next(answered, moves)) && alive.current) sendingShown.end();
-    } finally {
-      sending.current = false;
-    }
-  };
+  ) =>
+    answerSend.sendAnswer(
+      answered,
+      async () => {
+        await kirimJawaban(preferences, selection, {
+          msQuisionerJawabanId: answered.id,
+          msQuisionerId: answered.detail.soal.msQuisionerId,
+          dtQuisionerIndexId: answered.dtQuisionerIndexId,
+          statusSelesai,
+          jawabanText: text,
+        });
+        return true;
+      },
+      { finished: config.onFinished, next: () => config.next(answered, moves) },
+    );
 
   useOnce(() => void fetchquisioner());
 
   const kind = current ? answerKind(current.detail.soal.namaJenisJawaban) : 'one';
-  const advance = current ? advanceCase(!sendingShown.shown, answerMarker(kind, answer), current) : 'sending';
+  const advance = current ? advanceCase(!answerSend.busy, answerMarker(kind, answer), current) : 'sending';
 
   const onAdvance = (): 'choose' | 'sent' | 'invalid' | 'none' => {
-    if (!current || advance === 'sending' || sending.current) return 'none';
+    if (!current || advance === 'sending' || answerSend.sending()) return 'none';
     const flag = config.buttons[advance].statusSelesai;
     if (flag === null) return 'choose';
     if (kind !== 'text') {
-      void kirimjawaban(current, answer.selection, '', flag);
+      kirimjawaban(current, answer.selection, '', flag);
       return 'sent';
     }
-    if (jawabanText === '') {
+    // Blanks alone are no answer: the service would refuse them.
+    if (jawabanText.trim() === '') {
       setTextError(true);
       return 'invalid';
     }
@@ -229,7 +194,7 @@ export function useQuestionnaire(config: QuestionnaireConfig): Questionnaire {
     const first = current.detail.pilihan[0];
     const selection = first ? [first.dtQuisionerId] : [];
     setAnswer((a) => ({ ...a, selection }));
-    void kirimjawaban(current, selection, jawabanText, flag);
+    kirimjawaban(current, selection, jawabanText, flag);
     return 'sent';
   };
 
