@@ -3,6 +3,7 @@ import { audioStore } from './audio/store';
 import { capacitorObjectBoxService } from './box/capacitor';
 import { capacitorCalendarExport } from './calendarExport/capacitor';
 import { capacitorConnectivity } from './connectivity/capacitor';
+import { webKeptReplies } from './keptReplies/web';
 import { capacitorDocumentsFolder } from './files/capacitor';
 import { capacitorGallery } from './gallery/capacitor';
 import { lazyImagePicker } from './imagePicker/lazy';
@@ -35,5 +36,7 @@ export function androidPlatform(): Platform {
     gallery: capacitorGallery(),
     imagePicker: lazyImagePicker(() => import('./imagePicker/capacitor').then((m) => m.capacitorImagePicker())),
     connectivity: capacitorConnectivity(),
+    // The WebView's own IndexedDB and WebCrypto: sealed as in a browser.
+    kept: webKeptReplies(),
   };
 }

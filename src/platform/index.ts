@@ -4,6 +4,7 @@ import { audioStore } from './audio/store';
 import { webObjectBoxService } from './box/web';
 import { webCalendarExport } from './calendarExport/web';
 import { webConnectivity } from './connectivity/web';
+import { webKeptReplies } from './keptReplies/web';
 import { webDocumentsFolder } from './files/web';
 import { webGallery } from './gallery/web';
 import { webImagePicker } from './imagePicker/web';
@@ -40,6 +41,7 @@ export async function createPlatform(): Promise<Platform> {
     gallery: webGallery(),
     imagePicker: webImagePicker(),
     connectivity: webConnectivity(),
+    kept: webKeptReplies(),
   };
 }
 

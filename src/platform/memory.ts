@@ -2,6 +2,7 @@ import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
 import { MemoryCalendarExport } from './calendarExport/memory';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryKeptReplies } from './keptReplies/memory';
 import { MemoryDocumentsFolder } from './files/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryImagePicker } from './imagePicker/memory';
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends Platform {
   readonly gallery: MemoryGallery;
   readonly imagePicker: MemoryImagePicker;
   readonly connectivity: MemoryConnectivity;
+  readonly kept: MemoryKeptReplies;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -58,6 +60,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     gallery: new MemoryGallery(),
     imagePicker: new MemoryImagePicker(),
     connectivity: new MemoryConnectivity(),
+    kept: new MemoryKeptReplies(),
     ...defined,
   } satisfies MemoryPlatform;
 }

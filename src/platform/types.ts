@@ -2,6 +2,7 @@ import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
 import type { CalendarExport } from './calendarExport/types';
 import type { Connectivity } from './connectivity/types';
+import type { KeptReplies } from './keptReplies/types';
 import type { DocumentsFolder } from './files/types';
 import type { PictureGallery } from './gallery/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -32,4 +33,6 @@ export interface Platform {
   readonly gallery: PictureGallery;
   readonly imagePicker: ImagePicker;
   readonly connectivity: Connectivity;
+  /** What read screens showed, per account and sealed; emptied at sign-out. */
+  readonly kept: KeptReplies;
 }
