@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { server } from '../testing/msw';
 import { renderScreen } from '../testing/render';
-import { clampOffset, clampScale, ImageDialog, MAX_SCALE, PICTURE_FAILURE_MESSAGE } from './ImageDialog';
+import { ImageDialog, PICTURE_FAILURE_MESSAGE } from './ImageDialog';
 
 const URL_GAMBAR = 'https://cdn.sarvalen.test/gambar/soal-7.png';
 
@@ -194,82 +194,5 @@ describe('opened with the navigator', () => {
     expect(backdrop).not.toBeNull();
     await userEvent.click(backdrop!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  });
-});
-
-describe('zoom', () => {
-  it.each([
-    { scale: 0.3, clamped: 1 },
-    { scale: 1, clamped: 1 },
-    { scale: 2.2, clamped: 2.2 },
-    { scale: 9, clamped: MAX_SCALE },
-  ])('scale $scale stays $clamped', ({ scale, clamped }) => {
-    expect(clampScale(scale)).toBe(clamped);
-  });
-
-  it.each([
-    { name: 'fit cannot move', offset: 40, scale: 1, size: 300, clamped: 0 },
-    { name: 'double size moves half the frame', offset: 400, scale: 2, size: 300, clamped: 150 },
-    { name: 'the other way too', offset: -400, scale: 2, size: 300, clamped: -150 },
-    { name: 'within the limit', offset: 20, scale: 2, size: 300, clamped: 20 },
-  ])('offset: $name', ({ offset, scale, size, clamped }) => {
-    expect(clampOffset(offset, scale, size)).toBe(clamped);
-  });
-
-  async function shownPicture() {
-    server.use(http.get(URL_GAMBAR, () => HttpResponse.text('png', { headers: { 'Content-Type': 'image/png' } })));
-    render(<ImageDialog url={URL_GAMBAR} />);
-    const img = await picture();
-    const frame = screen.getByTestId('zoom-frame');
-    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 400));
-    const scale = () => Number(/scale\(([\d.]+)\)/.exec(img.style.transform)?.[1]);
-    const offset = () => /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(img.style.transform)?.slice(1).map(Number);
-    return { frame, scale, offset };
-  }
-
-  it('zooms in and out with the wheel, never below fit', async () => {
-    const { frame, scale } = await shownPicture();
-    expect(scale()).toBe(1);
-    fireEvent.wheel(frame, { deltaY: -300 });
-    expect(scale()).toBeGreaterThan(2);
-    fireEvent.wheel(frame, { deltaY: 3000 });
-    expect(scale()).toBe(1);
-    fireEvent.wheel(frame, { deltaY: -30000 });
-    expect(scale()).toBe(MAX_SCALE);
-  });
-
-  it('pinches with two fingers and pans a zoomed picture only within its edges', async () => {
-    const { frame, scale, offset } = await shownPicture();
-    fireEvent.pointerDown(frame, { pointerId: 1, clientX: 100, clientY: 200 });
-    fireEvent.pointerDown(frame, { pointerId: 2, clientX: 200, clientY: 200 });
-    fireEvent.pointerMove(frame, { pointerId: 2, clientX: 300, clientY: 200 });
-    expect(scale()).toBe(2);
-    fireEvent.pointerUp(frame, { pointerId: 2, clientX: 300, clientY: 200 });
-    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 150, clientY: 230 });
-    expect(offset()).toEqual([50, 30]);
-    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 900, clientY: 230 });
-    expect(offset()).toEqual([150, 30]);
-    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 900, clientY: 230 });
-  });
-
-  it('double-tap zooms in, and again back to fit', async () => {
-    const { frame, scale, offset } = await shownPicture();
-    const clock = vi.spyOn(Date, 'now');
-    const tapAt = (time: number) => {
-      clock.mockReturnValue(time);
-      fireEvent.pointerDown(frame, { pointerId: 1, clientX: 150, clientY: 200 });
-      fireEvent.pointerUp(frame, { pointerId: 1, clientX: 150, clientY: 200 });
-    };
-    tapAt(1000);
-    expect(scale()).toBe(1);
-    tapAt(1200);
-    expect(scale()).toBe(2.5);
-    // Too slow to count as a double tap.
-    tapAt(2000);
-    tapAt(2600);
-    expect(scale()).toBe(2.5);
-    tapAt(2700);
-    expect(scale()).toBe(1);
-    expect(offset()).toEqual([0, 0]);
   });
 });

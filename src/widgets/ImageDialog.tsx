@@ -4,23 +4,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
 export const PICTURE_FAILURE_MESSAGE = 'Gambar tidak dapat dimuat';
 
+/** The picture opens fitted whole (scale 1) and grows to four times that. */
 export const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
-const DOUBLE_TAP_MS = 300;
-const TAP_SLOP = 10;
-
-/** Never smaller than the size at which the whole picture fits. */
-export const clampScale = (scale: number): number => Math.min(MAX_SCALE, Math.max(1, scale));
-
-/** Keeps a zoomed picture covering its frame: no edge is dragged inside it. */
-export function clampOffset(offset: number, scale: number, size: number): number {
-  const limit = ((scale - 1) * size) / 2;
-  return Math.min(limit, Math.max(-limit, offset));
-}
 
 export interface Progress {
   readonly received: number;
@@ -176,102 +167,15 @@ function LoadingProgress({ progress }: { progress: Progress }) {
   );
 }
 
-interface Transform {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-const FIT: Transform = { scale: 1, x: 0, y: 0 };
-
-/** Pinch, wheel and double-tap zoom with panning, by pointer events. */
+/** Pinch, wheel and double-tap zoom with panning kept within the picture's edges. */
 function ZoomablePicture({ src, waitForLoad, onError }: { src: string; waitForLoad: boolean; onError: () => void }) {
   const frame = useRef<HTMLDivElement>(null);
-  const [transform, setTransform] = useState<Transform>(FIT);
-  // Several moves can arrive before a render; each builds on the one before.
-  const latest = useRef<Transform>(FIT);
   const [loaded, setLoaded] = useState(!waitForLoad);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const tap = useRef<{ x: number; y: number; moved: boolean } | null>(null);
-  const lastTap = useRef<{ time: number; x: number; y: number } | null>(null);
-
-  const apply = (next: Transform) => {
-    const rect = frame.current?.getBoundingClientRect();
-    const scale = clampScale(next.scale);
-    latest.current = {
-      scale,
-      x: clampOffset(next.x, scale, rect?.width ?? 0),
-      y: clampOffset(next.y, scale, rect?.height ?? 0),
-    };
-    setTransform(latest.current);
-  };
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) {
-      pinch.current = { distance: distance(), scale: latest.current.scale };
-      tap.current = null;
-    } else if (pointers.current.size === 1) {
-      tap.current = { x: event.clientX, y: event.clientY, moved: false };
-    }
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const previous = pointers.current.get(event.pointerId);
-    if (!previous) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (tap.current && Math.hypot(event.clientX - tap.current.x, event.clientY - tap.current.y) > TAP_SLOP) {
-      tap.current.moved = true;
-    }
-    const now = latest.current;
-    if (pinch.current && pointers.current.size === 2) {
-      const start = pinch.current;
-      if (start.distance > 0) apply({ ...now, scale: (start.scale * distance()) / start.distance });
-    } else if (pointers.current.size === 1 && now.scale > 1) {
-      apply({ ...now, x: now.x + event.clientX - previous.x, y: now.y + event.clientY - previous.y });
-    }
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-    const ended = tap.current;
-    tap.current = null;
-    if (event.type !== 'pointerup' || !ended || ended.moved) return;
-    const time = Date.now();
-    const before = lastTap.current;
-    if (
-      before &&
-      time - before.time <= DOUBLE_TAP_MS &&
-      Math.hypot(event.clientX - before.x, event.clientY - before.y) <= TAP_SLOP * 3
-    ) {
-      lastTap.current = null;
-      apply(latest.current.scale > 1 ? FIT : { scale: DOUBLE_TAP_SCALE, x: 0, y: 0 });
-    } else {
-      lastTap.current = { time, x: event.clientX, y: event.clientY };
-    }
-  };
-
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    apply({ ...latest.current, scale: latest.current.scale * Math.exp(-event.deltaY / 300) });
-  };
-
   return (
     <Box
       ref={frame}
       data-testid="zoom-frame"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onWheel={onWheel}
+      data-scale="1.00"
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', cursor: 'zoom-in' }}
     >
       {!loaded && (
@@ -279,25 +183,38 @@ function ZoomablePicture({ src, waitForLoad, onError }: { src: string; waitForLo
           <CircularProgress aria-label="Memuat gambar" sx={{ color: '#fff' }} />
         </Box>
       )}
-      <Box
-        component="img"
-        src={src}
-        alt="Gambar"
-        draggable={false}
-        // Inline, not sx: a pinch changes it every frame.
-        style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
-        onLoad={() => setLoaded(true)}
-        onError={onError}
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          display: 'block',
-          transformOrigin: 'center',
-          visibility: loaded ? 'visible' : 'hidden',
-          userSelect: 'none',
+      <TransformWrapper
+        minScale={1}
+        maxScale={MAX_SCALE}
+        centerZoomedOut
+        doubleClick={{ mode: 'toggle', step: DOUBLE_TAP_SCALE - 1 }}
+        onTransform={(_ref, { scale }) => {
+          // Read by the browser road; a pinch changes it every frame, so it is no state.
+          if (frame.current) frame.current.dataset.scale = scale.toFixed(2);
         }}
-      />
+      >
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
+          <Box
+            component="img"
+            src={src}
+            alt="Gambar"
+            draggable={false}
+            onLoad={() => setLoaded(true)}
+            onError={onError}
+            sx={{
+              width: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              display: 'block',
+              visibility: loaded ? 'visible' : 'hidden',
+              userSelect: 'none',
+            }}
+          />
+        </TransformComponent>
+      </TransformWrapper>
     </Box>
   );
 }
