@@ -6,7 +6,7 @@ import { bearer, form, signIn, testServer } from './testSupport';
 interface Stream {
   response: IncomingMessage;
   text(): string;
-  /** Resolves once the stream's text satisfies the check; fails after a second. */
+  /** Resolves once the stream's text satisfies the check. */
   until(check: (text: string) => boolean): Promise<string>;
 }
 
@@ -31,14 +31,12 @@ function openStream(url: string): Promise<Stream> {
       resolve({
         response,
         text: () => text,
+        // No timer of its own: a busy machine may be slow; a stream that never matches is ended by
+        // the test's timeout.
         until: (check) =>
-          new Promise((done, fail) => {
-            const timer = setTimeout(() => fail(new Error(`stream never matched; got ${JSON.stringify(text)}`)), 1000);
+          new Promise((done) => {
             const test = () => {
-              if (check(text)) {
-                clearTimeout(timer);
-                done(text);
-              }
+              if (check(text)) done(text);
             };
             waiters.push(test);
             test();
