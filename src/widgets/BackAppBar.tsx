@@ -2,11 +2,12 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { BackButton } from './BackButton';
 
 /**
- * A transparent, flat app bar with a black back arrow that goes through the back guards, and
- * the screen's own actions at its end.
+ * A transparent, flat app bar with a black back arrow that goes through the back guards, the
+ * screen's own actions at its end, and the offline line under it.
  */
 export function BackAppBar({
   title,
@@ -31,6 +32,7 @@ export function BackAppBar({
         </Typography>
         {actions}
       </Toolbar>
+      <OfflineBanner />
     </AppBar>
   );
 }
