@@ -45,6 +45,14 @@ async function openConversation(page: Page, name: string): Promise<void> {
   await expect(messages(page)).toBeVisible();
 }
 
+/** The texts of the drafts the browser build keeps, whoever's they are. */
+const storedDrafts = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('sarvalen.chat_draft.'))
+      .flatMap((key) => Object.values(JSON.parse(localStorage.getItem(key)!.slice(2)) as Record<string, string>)),
+  );
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByLabel('Tulis Komentar...').fill(text);
   await page.getByRole('button', { name: 'Kirim', exact: true }).click();
@@ -73,7 +81,7 @@ test.describe('chat', () => {
     await openConversation(page, GROUP);
     await expectAccessible(page, 'group conversation');
     await send(page, 'Rapat orang tua hari Sabtu jadi?');
-    await expect(messages(page).getByText('Terkirim')).toBeVisible();
+    await expect(messages(page).getByText('Terkirim', { exact: true })).toBeVisible();
     await expect(rows(other).first()).toContainText(GROUP);
     await expect(rows(other).first()).toContainText('Rapat orang tua hari Sabtu jadi?');
     await expect(rows(other).first()).toContainText('a moment ago');
@@ -109,7 +117,7 @@ test.describe('chat', () => {
 
     await dev.setFaults([]);
     await messages(page).getByRole('button', { name: 'Kirim Ulang' }).click();
-    await expect(messages(page).getByText('Terkirim')).toBeVisible();
+    await expect(messages(page).getByText('Terkirim', { exact: true })).toBeVisible();
     await expect(failed).toHaveCount(0);
 
     const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
@@ -139,6 +147,89 @@ test.describe('chat', () => {
     await openConversation(page, COUNSELLOR_NAME);
     await expect(messages(page).getByText('Siti Rahmawati', { exact: false }).first()).toBeVisible();
     await expect(messages(page).getByText('Jangan sampai hilang')).toHaveCount(0);
+  });
+
+  test('a draft survives going back and a reload of the app, and goes once it is sent', async ({ page, dev }) => {
+    await page.goto('/');
+    await signIn(page, DEMO.parent.username, DEMO.parent.password);
+    await openChatList(page);
+    await openConversation(page, COUNSELLOR_NAME);
+    const field = page.getByLabel('Tulis Komentar...');
+    await field.fill('Bu, saya mau tanya soal');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await openConversation(page, COUNSELLOR_NAME);
+    await expect(field).toHaveValue('Bu, saya mau tanya soal');
+
+    // Leaving wrote it; a reload reads it back from the store.
+    await expect.poll(() => storedDrafts(page)).toContain('Bu, saya mau tanya soal');
+    await page.reload();
+    await openChatList(page);
+    await openConversation(page, COUNSELLOR_NAME);
+    await expect(field).toHaveValue('Bu, saya mau tanya soal');
+    await expectAccessible(page, 'conversation with a draft');
+
+    await field.press('End');
+    await field.pressSequentially(' jadwal');
+    await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+    await expect(messages(page).getByText('Terkirim', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect.poll(() => storedDrafts(page)).toEqual([]);
+    const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+    const stored = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
+    expect(stored.filter((m) => m.message === 'Bu, saya mau tanya soal jadwal')).toHaveLength(1);
+  });
+
+  test("a captive portal's 200 on the send keeps the message failed, over a reload, and the server unchanged", async ({
+    page,
+    dev,
+  }) => {
+    await page.goto('/');
+    await signIn(page, DEMO.parent.username, DEMO.parent.password);
+    await openChatList(page);
+    await openConversation(page, COUNSELLOR_NAME);
+    await dev.setFaults([{ path: CHAT_PATH, method: 'POST', body: '<html><body>Masuk ke Wi-Fi</body></html>' }]);
+    await send(page, 'Lewat Wi-Fi kafe');
+    const snack = page.getByRole('alert').filter({ hasText: 'Ada Kesalahan atau Internet Tidak Stabil' });
+    await expect(snack).toBeVisible();
+    await expect(messages(page).getByText('Gagal terkirim')).toBeVisible();
+    await expect(messages(page).getByText('Terkirim', { exact: true })).toHaveCount(0);
+    await expect(messages(page).getByRole('button', { name: 'Kirim Ulang' })).toBeVisible();
+    // The snack bar stands above the send field, not over it.
+    const bar = await page
+      .locator('form')
+      .filter({ has: page.getByLabel('Tulis Komentar...') })
+      .boundingBox();
+    const shown = await snack.boundingBox();
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(bar!.y);
+    await expectAccessible(page, 'conversation after a portal page');
+
+    const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+    const stored = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
+    expect(stored.filter((m) => m.message === 'Lewat Wi-Fi kafe')).toHaveLength(0);
+
+    await page.reload();
+    await openChatList(page);
+    await openConversation(page, COUNSELLOR_NAME);
+    await expect(messages(page).getByText('Lewat Wi-Fi kafe')).toBeVisible();
+    await expect(messages(page).getByText('Gagal terkirim')).toBeVisible();
+  });
+
+  test('two taps on "Kirim" in one task send the message once', async ({ page, dev }) => {
+    await page.goto('/');
+    await signIn(page, DEMO.parent.username, DEMO.parent.password);
+    await openChatList(page);
+    await openConversation(page, COUNSELLOR_NAME);
+    await page.getByLabel('Tulis Komentar...').fill('Cukup sekali');
+    await page.getByRole('button', { name: 'Kirim', exact: true }).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(messages(page).getByText('Terkirim', { exact: true })).toBeVisible();
+    await expect(messages(page).getByText('Cukup sekali')).toHaveCount(1);
+
+    const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+    const stored = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
+    expect(stored.filter((m) => m.message === 'Cukup sekali')).toHaveLength(1);
   });
 
   test('a conversation of 5 000 messages opens at the newest, keeps few in the page, and searches', async ({
