@@ -91,7 +91,7 @@ test('the children: add one with a school found by search, edit it, delete it', 
   await expect(page.getByRole('heading', { name: 'Tambah Profil Anak' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Nama Anak' }).fill('Rara Santoso');
   await page.getByRole('textbox', { name: 'Tempat Lahir' }).fill('Yogyakarta');
-  await pickDate(page, 'Tanggal Lahir', '2015', 'Januari', '1');
+  await pickDate(page, 'Tanggal Lahir', '2015', 'January', '1');
   await choose(page, 'Jenis Kelamin', 'Perempuan');
   await choose(page, 'Provinsi Sekolah', 'DI Yogyakarta');
   await choose(page, 'Kota Sekolah', 'Kota Yogyakarta');
@@ -137,7 +137,7 @@ test('a child with a new school registered through its dialog', async ({ page })
   await page.getByRole('button', { name: 'Tambah Profil Anak' }).click();
   await page.getByRole('textbox', { name: 'Nama Anak' }).fill('Bayu Santoso');
   await page.getByRole('textbox', { name: 'Tempat Lahir' }).fill('Malang');
-  await pickDate(page, 'Tanggal Lahir', '2016', 'Juni', '15');
+  await pickDate(page, 'Tanggal Lahir', '2016', 'June', '15');
   await choose(page, 'Jenis Kelamin', 'Laki-laki');
   await choose(page, 'Provinsi Sekolah', 'Jawa Timur');
   await choose(page, 'Kota Sekolah', 'Kota Malang');

@@ -84,7 +84,31 @@ export async function optionsOf(label: string) {
   return names;
 }
 
-/** Picks a date in the date picker of the field named `label`. */
+/**
+ * Picks a day of the month shown first (today's): one tap on the calendar, for tests where the
+ * date is only one of the fields. Day 1 is never after today.
+ */
+export async function pickDay(label: string, day = '1') {
+  await userEvent.click(screen.getByRole('button', { name: `Pilih ${label}` }));
+  const dialog = await screen.findByRole('dialog');
+  await userEvent.click(within(dialog).getByRole('gridcell', { name: day }));
+  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+}
+
+/** The first day of this month as the field shows it. */
+export const firstOfThisMonth = (): string => {
+  const today = new Date();
+  return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+};
+
+/** Puts `value` into the text field named `name` at once (a paste), not key by key. */
+export async function fillText(name: string, value: string) {
+  const field = screen.getByRole('textbox', { name });
+  await userEvent.click(field);
+  await userEvent.paste(value);
+}
+
+/** Picks a date in the date picker of the field named `label` (month as the calendar names it). */
 export async function pickDate(label: string, year: string, month: string, day: string) {
   await userEvent.click(screen.getByRole('button', { name: `Pilih ${label}` }));
   const dialog = await screen.findByRole('dialog');

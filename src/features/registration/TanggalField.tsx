@@ -4,24 +4,21 @@ import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { formatWireDate } from '../../api/wireDate';
-import { id as localeId } from 'date-fns/locale';
 import { useState } from 'react';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { RegistrasiTheme } from './RegistrasiTheme';
-
-/** Dates travel as "yyyy-MM-dd". */
-export const formatTanggal = formatWireDate;
 
 function TanggalDialog({ earliest, close }: { earliest: Date; close: (picked?: Date) => void }) {
   const today = new Date();
   const [value, setValue] = useState<Date>(today);
   return (
     <RegistrasiTheme>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeId}>
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
         <DateCalendar
           value={value}
           onChange={(date: Date | null) => {
@@ -42,7 +39,8 @@ function TanggalDialog({ earliest, close }: { earliest: Date; close: (picked?: D
 }
 
 /**
- * A read-only date field: a tap (or the calendar button) opens the date picker, from `earliest`
+ * The one date field of the registration screens; the calendar speaks the toolkit's English,
+ * as every other control of the app does. A read-only date field: a tap (or the calendar button) opens the date picker, from `earliest`
  * to today, starting at today. A confirmed date replaces the text; cancelling changes nothing.
  */
 export function TanggalField({
@@ -53,6 +51,7 @@ export function TanggalField({
   earliest,
   error,
   inputRef,
+  sx,
 }: {
   label: string;
   hint?: string;
@@ -61,13 +60,14 @@ export function TanggalField({
   earliest: Date;
   error?: string;
   inputRef?: React.Ref<HTMLInputElement>;
+  sx?: SxProps<Theme>;
 }) {
   const navigator = useNavigator();
   const pick = () => {
     void navigator
       .showDialog<Date>((close) => <TanggalDialog earliest={earliest} close={close} />)
       .then((picked) => {
-        if (picked) onChange(formatTanggal(picked));
+        if (picked) onChange(formatWireDate(picked));
       });
   };
   return (
@@ -86,6 +86,7 @@ export function TanggalField({
       error={error !== undefined}
       helperText={error}
       inputRef={inputRef}
+      sx={sx}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: { readOnly: true },

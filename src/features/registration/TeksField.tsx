@@ -42,7 +42,8 @@ export function TeksField<T extends FieldValues>({
           helperText={fieldState.error?.message}
           slotProps={{
             inputLabel: { shrink: true },
-            htmlInput: keyboard === 'numeric' ? { inputMode: 'numeric' } : undefined,
+            // The keypad the field needs: digits for numbers, the dial pad for phone numbers.
+            htmlInput: keyboard === 'numeric' || keyboard === 'tel' ? { inputMode: keyboard } : undefined,
           }}
           sx={sx}
         />

@@ -1,7 +1,5 @@
-import { decodeList, text, textForm, type JsonObject } from '../../api/decode';
+import { text, textForm, type JsonObject } from '../../api/decode';
 import { DecodeError } from '../../api/errors';
-import { fetchlistsemua } from '../../api/getapi';
-import type { PreferencesStore } from '../../platform/preferences/types';
 
 /** One item of a server list offered in a dropdown: the id as text, and the name shown. */
 export interface PilihanModel {
@@ -30,15 +28,6 @@ export const PilihanModel = {
     return { id: textForm(json, idKey), nama: text(json, namaKey) };
   },
 };
-
-/** A public list; fails when the body is not a JSON array of such items. */
-export async function fetchpilihan(
-  prefs: PreferencesStore,
-  path: string,
-  jenis: JenisPilihan,
-): Promise<PilihanModel[]> {
-  return decodeList(await fetchlistsemua(prefs, path), (json) => PilihanModel.fromJson(json, jenis), path);
-}
 
 /** The parent statuses, shown text and value sent. */
 export const dropdownstatus: readonly PilihanModel[] = [

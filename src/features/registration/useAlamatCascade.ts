@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
-import { fetchpilihan, type JenisPilihan, type PilihanModel } from './pilihanModel';
+import { fetchpilihan } from './api';
+import type { JenisPilihan, PilihanModel } from './pilihanModel';
 
 /** One level of an address: its list, and the path that lists it under the id chosen above. */
 export interface TingkatAlamat {
@@ -24,6 +25,8 @@ export interface AlamatCascade {
   ulangi(index: number): void;
   /** Whether the level is on screen now; for validators, which run after the latest render. */
   isShown(index: number): boolean;
+  /** Lets go of level `index` and those below (a form opened anew chooses them again). */
+  kosongkan(index: number): void;
 }
 
 const EMPTY: TingkatView = { options: [], shown: true, status: 'idle' };
@@ -105,5 +108,13 @@ export function useAlamatCascade(
 
   const isShown = useCallback((index: number) => shownRef.current[index]?.shown ?? false, []);
 
-  return { tingkat, pilih, ulangi, isShown };
+  const kosongkan = useCallback((index: number) => {
+    for (let j = Math.max(index, 1); j < levelsRef.current.length; j += 1) {
+      chosen.current[j] = '';
+      generation.current[j]! += 1;
+    }
+    setTingkat((all) => all.map((old, j) => (j >= Math.max(index, 1) ? EMPTY : old)));
+  }, []);
+
+  return useMemo(() => ({ tingkat, pilih, ulangi, isShown, kosongkan }), [tingkat, pilih, ulangi, isShown, kosongkan]);
 }

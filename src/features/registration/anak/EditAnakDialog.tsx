@@ -6,43 +6,37 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { Controller } from 'react-hook-form';
-import { useAppForm } from '../../../ui/useAppForm';
 import type { AnakModel } from '../../../api/models/anakModel';
-import { ANAK_MESSAGES, EARLIEST_ANAK, harusDiisi, wajib } from './anakValidators';
-import { TanggalField } from '../TanggalField';
-import { TeksField } from '../TeksField';
-import { useSekaliKirim } from '../useSekaliKirim';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { useAppForm } from '../../../ui/useAppForm';
+import { useSend } from '../../../ui/useSend';
+import { kirimEditAnak, type EditAnakFields } from '../api';
+import { refusedAsFailure } from '../refused';
 import { RegistrasiTheme } from '../RegistrasiTheme';
+import { AnakFields, type AnakDasar } from './AnakFields';
 
-export interface EditAnak {
-  readonly nama: string;
-  readonly tempatLahir: string;
-  readonly tanggalLahir: string;
-}
+export type EditAnak = EditAnakFields;
 
 /**
- * "Edit Profil Anak ?": the child's name, place and date of birth. `kirimedit` answers whether
- * the change was taken; a refused one keeps the dialog open with what was typed.
+ * "Edit Profil Anak ?": the child's name, place and date of birth. A change that is not taken
+ * keeps the dialog open with what was typed; a taken one closes it and `onSaved` reloads.
  */
-export function EditAnakDialog({
-  anak,
-  close,
-  kirimedit,
-}: {
-  anak: AnakModel;
-  close: () => void;
-  kirimedit: (values: EditAnak) => Promise<boolean>;
-}) {
-  const { sending, kirim } = useSekaliKirim();
-  const { control, handleSubmit } = useAppForm<EditAnak>({
+export function EditAnakDialog({ anak, close, onSaved }: { anak: AnakModel; close: () => void; onSaved: () => void }) {
+  const { preferences } = usePlatform();
+  const { busy, send } = useSend();
+  const { control, handleSubmit } = useAppForm<AnakDasar>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nama: anak.namaAnggota, tempatLahir: anak.tempatLahir, tanggalLahir: anak.tanggalLahir },
   });
-  const onValid = (values: EditAnak) =>
-    kirim(async () => {
-      if (await kirimedit(values)) close();
+  const kirimedit = (values: AnakDasar) =>
+    send(() => refusedAsFailure(kirimEditAnak(preferences, anak.msAnggotaId, values)), {
+      success: 'Berhasil Mengubah Profil Anak',
+      failure: 'Gagal Mengubah Profil Anak',
+      onSent: () => {
+        onSaved();
+        close();
+      },
     });
   return (
     <RegistrasiTheme>
@@ -51,41 +45,12 @@ export function EditAnakDialog({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void handleSubmit(onValid)(event);
+          void handleSubmit(kirimedit)(event);
         }}
       >
         <DialogTitle>Edit Profil Anak ?</DialogTitle>
         <DialogContent>
-          <TeksField
-            control={control}
-            name="nama"
-            label="Nama Anak"
-            hint="Masukan Nama Anak Anda"
-            validate={harusDiisi(ANAK_MESSAGES.nama)}
-            sx={{ mt: 1, mb: 2 }}
-          />
-          <TeksField
-            control={control}
-            name="tempatLahir"
-            label="Tempat Lahir"
-            hint="Masukan Tempat Lahir"
-            validate={harusDiisi(ANAK_MESSAGES.tempatLahir)}
-          />
-          <Controller
-            control={control}
-            name="tanggalLahir"
-            rules={wajib(ANAK_MESSAGES.tanggalLahir)}
-            render={({ field, fieldState }) => (
-              <TanggalField
-                label="Tanggal Lahir"
-                value={field.value}
-                onChange={field.onChange}
-                inputRef={field.ref}
-                earliest={EARLIEST_ANAK}
-                error={fieldState.error?.message}
-              />
-            )}
-          />
+          <AnakFields control={control} layout="stacked" />
         </DialogContent>
         <DialogActions>
           <Button startIcon={<Cancel />} onClick={close} sx={{ minHeight: 48 }}>
@@ -93,10 +58,8 @@ export function EditAnakDialog({
           </Button>
           <Button
             type="submit"
-            disabled={sending}
-            startIcon={
-              sending ? <CircularProgress size={18} aria-label="Mengirim" /> : <Edit sx={{ color: '#2E7D32' }} />
-            }
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={18} aria-label="Mengirim" /> : <Edit sx={{ color: '#2E7D32' }} />}
             sx={{ minHeight: 48 }}
           >
             Edit

@@ -11,9 +11,6 @@ import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { RegistrasiAnak } from './RegistrasiAnak';
 
-// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
-const ROOMY = 60_000;
-
 const TOKEN = 'tok-anak';
 const DIMAS = {
   ms_anggota_id: '5001',
@@ -64,7 +61,7 @@ const show = () =>
 
 const card = async (name: string) => (await screen.findByRole('table', { name })).closest('li')! as HTMLElement;
 
-describe('RegistrasiAnak', { timeout: ROOMY }, () => {
+describe('RegistrasiAnak', () => {
   it('shows one card per child in order, with an empty school for a child without one', async () => {
     serve([json([DIMAS, PUTRI])]);
     show();
@@ -109,7 +106,7 @@ describe('RegistrasiAnak', { timeout: ROOMY }, () => {
     const nama = within(dialog).getByRole('textbox', { name: 'Nama Anak' });
     expect(nama).toHaveValue('Dimas');
     await userEvent.type(nama, ' Putra');
-    await pickDate('Tanggal Lahir', '2015', 'Januari', '1');
+    await pickDate('Tanggal Lahir', '2015', 'January', '1');
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Edit' }));
 
     expect(await screen.findByText('Berhasil Mengubah Profil Anak')).toBeInTheDocument();

@@ -1,59 +1,24 @@
 import Add from '@mui/icons-material/Add';
-import Cancel from '@mui/icons-material/Cancel';
 import ChildCare from '@mui/icons-material/ChildCare';
-import Delete from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { userMessage } from '../../../api/errors';
-import { apiPostMultipart } from '../../../api/http';
-import { fetchlistanak, type AnakModel } from '../../../api/models/anakModel';
+import type { AnakModel } from '../../../api/models/anakModel';
+import { fetchAnak } from '../api';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useSnackBar } from '../../../ui/snackbar';
 import { useLoad } from '../../../ui/useLoad';
-import { EditAnakDialog, type EditAnak } from './EditAnakDialog';
+import { EditAnakDialog } from './EditAnakDialog';
+import { HapusAnakDialog } from './HapusAnakDialog';
 import { DataTable, INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
-import { useSekaliKirim } from '../useSekaliKirim';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
-
-function HapusAnakDialog({ close, hapus }: { close: () => void; hapus: () => Promise<boolean> }) {
-  const { sending, kirim } = useSekaliKirim();
-  return (
-    <RegistrasiTheme>
-      <>
-        <DialogTitle>Hapus Profil Anak ?</DialogTitle>
-        <DialogActions>
-          <Button startIcon={<Cancel />} onClick={close} sx={{ minHeight: 48 }}>
-            Cancel
-          </Button>
-          <Button
-            disabled={sending}
-            onClick={() =>
-              void kirim(async () => {
-                if (await hapus()) close();
-              })
-            }
-            startIcon={sending ? <CircularProgress size={18} aria-label="Menghapus" /> : <Delete sx={{ color: RED }} />}
-            sx={{ minHeight: 48 }}
-          >
-            Hapus
-          </Button>
-        </DialogActions>
-      </>
-    </RegistrasiTheme>
-  );
-}
 
 function AnakCard({ anak, onEdit, onHapus }: { anak: AnakModel; onEdit: () => void; onHapus: () => void }) {
   return (
@@ -95,50 +60,14 @@ function AnakCard({ anak, onEdit, onHapus }: { anak: AnakModel; onEdit: () => vo
 export function RegistrasiAnak() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const showSnackBar = useSnackBar();
-  const { load, reload } = useLoad(() => fetchlistanak(preferences), { failureMessage: 'Profil Anak Gagal Dimuat' });
-
-  // A request without any answer keeps its dialog open and says why.
-  const send = async (path: string, fields: readonly (readonly [string, string])[], ok: string, failed: string) => {
-    try {
-      const response = await apiPostMultipart(preferences, path, 'bearer', fields);
-      if (response.status !== 200) {
-        showSnackBar(failed);
-        return false;
-      }
-      reload();
-      showSnackBar(ok);
-      return true;
-    } catch (error) {
-      showSnackBar(userMessage(error, failed));
-      return false;
-    }
-  };
-
-  const kirimedit = (msAnggotaId: string, v: EditAnak) =>
-    send(
-      'auth/editanak',
-      [
-        ['ms_anggota_id', msAnggotaId],
-        ['nama_anggota', v.nama],
-        ['tempat_lahir', v.tempatLahir],
-        ['tanggal_lahir', v.tanggalLahir],
-      ],
-      'Berhasil Mengubah Profil Anak',
-      'Gagal Mengubah Profil Anak',
-    );
-
-  const kirimhapustekspuja = (msAnggotaId: string) =>
-    send('auth/hapusanak', [['ms_anggota_id', msAnggotaId]], 'Berhasil Menghapus', 'Gagal Menghapus');
+  const { load, reload } = useLoad(() => fetchAnak(preferences), { failureMessage: 'Profil Anak Gagal Dimuat' });
 
   const displayedit = (anak: AnakModel) =>
-    void navigator.showDialog((close) => (
-      <EditAnakDialog anak={anak} close={() => close()} kirimedit={(v) => kirimedit(anak.msAnggotaId, v)} />
-    ));
+    void navigator.showDialog((close) => <EditAnakDialog anak={anak} close={() => close()} onSaved={reload} />);
 
   const displayhapus = (anak: AnakModel) =>
     void navigator.showDialog((close) => (
-      <HapusAnakDialog close={() => close()} hapus={() => kirimhapustekspuja(anak.msAnggotaId)} />
+      <HapusAnakDialog msAnggotaId={anak.msAnggotaId} close={() => close()} onDeleted={reload} />
     ));
 
   const tambah = async () => {

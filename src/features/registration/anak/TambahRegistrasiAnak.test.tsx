@@ -7,12 +7,9 @@ import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
-import { choose, fieldsOf, pickDate, serveLists } from '../../../testing/registrasiFixtures';
+import { choose, fieldsOf, fillText, pickDate, pickDay, serveLists } from '../../../testing/registrasiFixtures';
 import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-
-// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
-const ROOMY = 60_000;
 
 const TOKEN = 'tok-tambah';
 const SCHOOLS = [
@@ -59,16 +56,18 @@ async function open() {
   await screen.findByRole('heading', { name: 'Tambah Profil Anak' });
 }
 
-async function fillChild() {
-  await userEvent.type(screen.getByRole('textbox', { name: 'Nama Anak' }), 'Rara');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Tempat Lahir' }), 'Medan');
-  await pickDate('Tanggal Lahir', '2015', 'Januari', '1');
+/** Fills the child's fields; the date through the year view only where a test reads it. */
+async function fillChild({ date = 'any' }: { date?: 'any' | '2015-01-01' } = {}) {
+  await fillText('Nama Anak', 'Rara');
+  await fillText('Tempat Lahir', 'Medan');
+  if (date === 'any') await pickDay('Tanggal Lahir');
+  else await pickDate('Tanggal Lahir', '2015', 'January', '1');
   await choose('Jenis Kelamin', 'Perempuan');
 }
 
 const schoolField = () => screen.getByRole('textbox', { name: 'Nama Sekolah' });
 
-describe('TambahRegistrasiAnak', { timeout: ROOMY }, () => {
+describe('TambahRegistrasiAnak', () => {
   it('asks for a province and city before the school choice opens', async () => {
     serveLists();
     const { schoolQueries } = serveChildren();
@@ -87,7 +86,7 @@ describe('TambahRegistrasiAnak', { timeout: ROOMY }, () => {
     serveLists();
     const { sent, schoolQueries } = serveChildren();
     await open();
-    await fillChild();
+    await fillChild({ date: '2015-01-01' });
     await choose('Provinsi Sekolah', 'Sumatera Utara');
     await choose('Kota Sekolah', 'Medan');
     await userEvent.click(schoolField());

@@ -11,20 +11,17 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { Controller } from 'react-hook-form';
 import { useAppForm } from '../../../ui/useAppForm';
-import { userMessage } from '../../../api/errors';
-import { apiPostMultipart } from '../../../api/http';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useSnackBar } from '../../../ui/snackbar';
-import { ANAK_MESSAGES as M, EARLIEST_ANAK, harusDiisi, wajib } from './anakValidators';
+import { useSend } from '../../../ui/useSend';
+import { kirimAnakBaru, PILIHAN_PATH } from '../api';
+import { AnakFields } from './AnakFields';
+import { ANAK_MESSAGES as M, wajib } from './anakValidators';
 import { dropdowngender } from '../pilihanModel';
 import { PilihanSelect } from '../PilihanSelect';
 import { INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
 import type { SekolahPilihan } from '../sekolah/sekolahModel';
-import { TanggalField } from '../TanggalField';
-import { TeksField } from '../TeksField';
 import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
-import { useSekaliKirim } from '../useSekaliKirim';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 
 export interface AnakBaru {
@@ -40,8 +37,8 @@ export interface AnakBaru {
 }
 
 const LEVELS: readonly TingkatAlamat[] = [
-  { jenis: 'provinsi', path: () => 'provinsi' },
-  { jenis: 'kota', path: (id) => `kota/${encodeURIComponent(id)}` },
+  { jenis: 'provinsi', path: PILIHAN_PATH.provinsi },
+  { jenis: 'kota', path: PILIHAN_PATH.kota },
 ];
 
 const NO_SCHOOL = { namaSekolah: '', msSekolahId: '', msTingkatanId: '' } as const;
@@ -50,8 +47,7 @@ const NO_SCHOOL = { namaSekolah: '', msSekolahId: '', msTingkatanId: '' } as con
 export function TambahRegistrasiAnak() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const showSnackBar = useSnackBar();
-  const { sending, kirim } = useSekaliKirim();
+  const { busy, send } = useSend();
   const { control, handleSubmit, setValue, getValues } = useAppForm<AnakBaru>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -93,25 +89,10 @@ export function TambahRegistrasiAnak() {
   };
 
   const kirimdokumentasi = (v: AnakBaru) =>
-    kirim(async () => {
-      try {
-        const response = await apiPostMultipart(preferences, 'auth/inputanak', 'bearer', [
-          ['nama_anak', v.nama],
-          ['tanggal_lahir', v.tanggalLahir],
-          ['tempat_lahir', v.tempatLahir],
-          ['ms_sekolah_id', v.msSekolahId],
-          ['ms_tingkatan_id', v.msTingkatanId],
-          ['kelamin', v.kelamin],
-        ]);
-        if (response.status === 200) {
-          showSnackBar('Berhasil Mengirim');
-          navigator.pop('kembali');
-        } else {
-          showSnackBar('Gagal Mengirim');
-        }
-      } catch (error) {
-        showSnackBar(userMessage(error, 'Gagal Mengirim'));
-      }
+    send(() => kirimAnakBaru(preferences, v), {
+      failure: 'Gagal Mengirim',
+      success: 'Berhasil Mengirim',
+      onSent: () => navigator.pop('kembali'),
     });
 
   return (
@@ -129,39 +110,7 @@ export function TambahRegistrasiAnak() {
                 void handleSubmit(kirimdokumentasi)(event);
               }}
             >
-              <TeksField
-                control={control}
-                name="nama"
-                label="Nama Anak"
-                hint="Masukan Nama Anak Anda"
-                validate={harusDiisi(M.nama)}
-              />
-              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mb: 2 }}>
-                <TeksField
-                  control={control}
-                  name="tempatLahir"
-                  label="Tempat Lahir"
-                  hint="Masukan Tempat Lahir"
-                  validate={harusDiisi(M.tempatLahir)}
-                  // The grid around it spaces the row.
-                  sx={{}}
-                />
-                <Controller
-                  control={control}
-                  name="tanggalLahir"
-                  rules={wajib(M.tanggalLahir)}
-                  render={({ field, fieldState }) => (
-                    <TanggalField
-                      label="Tanggal Lahir"
-                      value={field.value}
-                      onChange={field.onChange}
-                      inputRef={field.ref}
-                      earliest={EARLIEST_ANAK}
-                      error={fieldState.error?.message}
-                    />
-                  )}
-                />
-              </Box>
+              <AnakFields control={control} layout="row" />
               <Controller
                 control={control}
                 name="kelamin"
@@ -248,7 +197,7 @@ export function TambahRegistrasiAnak() {
                 )}
               />
               <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48 }}>
-                {sending ? (
+                {busy ? (
                   <CircularProgress aria-label="Mengirim" />
                 ) : (
                   <Button

@@ -8,11 +8,17 @@ import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
 import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { choose, fieldsOf, optionsOf, pickDate, serveLists } from '../../../testing/registrasiFixtures';
+import {
+  choose,
+  fieldsOf,
+  fillText,
+  firstOfThisMonth,
+  optionsOf,
+  pickDate,
+  pickDay,
+  serveLists,
+} from '../../../testing/registrasiFixtures';
 import { RegistrasiOrangTua } from './RegistrasiOrangTua';
-
-// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
-const ROOMY = 60_000;
 
 const show = () =>
   renderScreen(<RegistrasiOrangTua />, {
@@ -31,28 +37,33 @@ function serveRegistration(reply: () => Response | Promise<Response>) {
   return sent;
 }
 
-async function fillIn() {
-  await userEvent.type(screen.getByRole('textbox', { name: 'Nama Lengkap' }), 'Sri Lestari');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'sri@example.id');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Nomor HP' }), '0812');
+const KK = '1271010101010001';
+const NIK = '1271014503850002';
+
+/** Fills the whole form; the date through the year view only where a test reads it. */
+async function fillIn({ date = 'any' }: { date?: 'any' | '1985-03-05' } = {}) {
+  await fillText('Nama Lengkap', 'Sri Lestari');
+  await fillText('Email', 'sri@example.id');
+  await fillText('Nomor HP', '0812');
   await choose('Pekerjaan', 'Petani');
   await choose('Penghasilan', '1 - 3 juta');
   await choose('Status Orang Tua', 'Wali');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Tempat Lahir' }), 'Klaten');
-  await pickDate('Tanggal Lahir', '1985', 'Maret', '5');
+  await fillText('Tempat Lahir', 'Klaten');
+  if (date === 'any') await pickDay('Tanggal Lahir');
+  else await pickDate('Tanggal Lahir', '1985', 'March', '5');
   await choose('Provinsi', 'Sumatera Utara');
   await choose('Kota', 'Medan');
   await choose('Kecamatan', 'Medan Baru');
   await choose('Kelurahan', 'Babura');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Nomor KK' }), '123');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Nomor NIK' }), '456');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Alamat' }), 'Jl. Ampel 3');
+  await fillText('Nomor KK', KK);
+  await fillText('Nomor NIK', NIK);
+  await fillText('Alamat', 'Jl. Ampel 3');
 }
 
 const messages = () =>
   Array.from(document.querySelectorAll('.Mui-error.MuiFormHelperText-root')).map((e) => e.textContent);
 
-describe('RegistrasiOrangTua', { timeout: ROOMY }, () => {
+describe('RegistrasiOrangTua', () => {
   it('an untouched form shows every required message at once and sends nothing', async () => {
     serveLists();
     const sent = serveRegistration(() => new HttpResponse('ok'));
@@ -82,7 +93,7 @@ describe('RegistrasiOrangTua', { timeout: ROOMY }, () => {
       () => new Promise((resolve) => (answer = () => resolve(new HttpResponse('Username: sri, Password: x1')))),
     );
     show();
-    await fillIn();
+    await fillIn({ date: '1985-03-05' });
     await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
 
     // On its way: progress instead of the button, so it cannot be sent twice.
@@ -111,8 +122,8 @@ describe('RegistrasiOrangTua', { timeout: ROOMY }, () => {
       ['ms_kota_id', '1201'],
       ['ms_kecamatan_id', '120101'],
       ['ms_kelurahan_id', '12010101'],
-      ['kk', '123'],
-      ['nik', '456'],
+      ['kk', KK],
+      ['nik', NIK],
       ['alamat', 'Jl. Ampel 3'],
     ]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -134,14 +145,14 @@ describe('RegistrasiOrangTua', { timeout: ROOMY }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Tanggal Lahir' })).toHaveValue('1985-03-05');
+    expect(screen.getByRole('textbox', { name: 'Tanggal Lahir' })).toHaveValue(firstOfThisMonth());
     expect(screen.getByRole('combobox', { name: /^Kelurahan/ })).toHaveTextContent('Babura');
     await userEvent.click(await screen.findByRole('button', { name: 'REGISTRASI' }));
     await waitFor(() => expect(sent).toHaveLength(2));
   });
 });
 
-describe('the address cascade', { timeout: ROOMY }, () => {
+describe('the address cascade', () => {
   it('drops the cities of a province the user has since changed', async () => {
     const lists = serveLists({ held: ['kota/11'] });
     show();

@@ -3,40 +3,27 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
 import { Controller } from 'react-hook-form';
-import { useAppForm } from '../../../ui/useAppForm';
-import { userMessage } from '../../../api/errors';
-import { apiPostMultipart, type FormFields } from '../../../api/http';
 import { usePlatform } from '../../../platform/PlatformContext';
-import { useMessage } from '../../../ui/dialogs';
-import { useSnackBar } from '../../../ui/snackbar';
+import { useNavigator } from '../../../ui/navigator/Navigator';
+import { useSnackBarAbove } from '../../../ui/snackbar';
+import { useAppForm } from '../../../ui/useAppForm';
 import { useLoad } from '../../../ui/useLoad';
-import { ORANG_TUA_MESSAGES as M, requiredWith, validateEmail, validateNamaLengkap } from './orangTuaValidators';
-import { dropdownstatus, fetchpilihan } from '../pilihanModel';
+import { useSend } from '../../../ui/useSend';
+import { fetchpilihan, kirimOrangTua, PILIHAN_PATH, type OrangTuaForm } from '../api';
+import { validateKk, validateNik, validateNomorHp } from '../inputRules';
+import { dropdownstatus } from '../pilihanModel';
 import { PilihanSelect } from '../PilihanSelect';
+import { RegistrasiTheme } from '../RegistrasiTheme';
 import { TanggalField } from '../TanggalField';
 import { TeksField } from '../TeksField';
 import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
-import { RegistrasiTheme } from '../RegistrasiTheme';
+import { AkunDialog } from './AkunDialog';
+import { ALAMAT_FIELDS, AlamatFields } from './AlamatFields';
+import { ORANG_TUA_MESSAGES as M, requiredWith, validateEmail, validateNamaLengkap } from './orangTuaValidators';
 
-export interface OrangTuaForm {
-  nama: string;
-  email: string;
-  telepon: string;
-  pekerjaan: string;
-  penghasilan: string;
-  status: string;
-  tempatLahir: string;
-  tanggalLahir: string;
-  provinsi: string;
-  kota: string;
-  kecamatan: string;
-  kelurahan: string;
-  kk: string;
-  nik: string;
-  alamat: string;
-}
+export type { OrangTuaForm };
+export { orangTuaFields } from '../api';
 
 const EMPTY_FORM: OrangTuaForm = {
   nama: '',
@@ -56,79 +43,45 @@ const EMPTY_FORM: OrangTuaForm = {
   alamat: '',
 };
 
-const segment = encodeURIComponent;
 const ALAMAT: readonly TingkatAlamat[] = [
-  { jenis: 'provinsi', path: () => 'provinsi' },
-  { jenis: 'kota', path: (id) => `kota/${segment(id)}` },
-  { jenis: 'kecamatan', path: (id) => `kecamatan/${segment(id)}` },
-  { jenis: 'kelurahan', path: (id) => `kelurahan/${segment(id)}` },
+  { jenis: 'provinsi', path: PILIHAN_PATH.provinsi },
+  { jenis: 'kota', path: PILIHAN_PATH.kota },
+  { jenis: 'kecamatan', path: PILIHAN_PATH.kecamatan },
+  { jenis: 'kelurahan', path: PILIHAN_PATH.kelurahan },
 ];
-const ALAMAT_FIELDS = [
-  { name: 'provinsi', label: 'Provinsi', message: M.provinsi },
-  { name: 'kota', label: 'Kota', message: M.kota },
-  { name: 'kecamatan', label: 'Kecamatan', message: M.kecamatan },
-  { name: 'kelurahan', label: 'Kelurahan', message: M.kelurahan },
-] as const;
 
-/** The fields in the order the service reads them. */
-export const orangTuaFields = (v: OrangTuaForm): FormFields => [
-  ['nama_anggota', v.nama],
-  ['tanggal_lahir', v.tanggalLahir],
-  ['tempat_lahir', v.tempatLahir],
-  ['ms_pekerjaan_id', v.pekerjaan],
-  ['email', v.email],
-  ['telepon', v.telepon],
-  ['status_orangtua', v.status],
-  ['ms_penghasilan_id', v.penghasilan],
-  ['ms_provinsi_id', v.provinsi],
-  ['ms_kota_id', v.kota],
-  ['ms_kecamatan_id', v.kecamatan],
-  ['ms_kelurahan_id', v.kelurahan],
-  ['kk', v.kk],
-  ['nik', v.nik],
-  ['alamat', v.alamat],
-];
+/** The button's height with its margins: the snack bar stands above it. */
+const ACTION_HEIGHT = 80;
 
 /** The parent's sign-up form, reached from the sign-in screen before there is an account. */
 export function RegistrasiOrangTua() {
   const { preferences } = usePlatform();
-  const showSnackBar = useSnackBar();
-  const showMessage = useMessage();
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const navigator = useNavigator();
+  const { busy, send, sending } = useSend();
+  useSnackBarAbove(ACTION_HEIGHT);
   const { control, handleSubmit, setValue } = useAppForm<OrangTuaForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: EMPTY_FORM,
   });
 
-  const pekerjaan = useLoad(() => fetchpilihan(preferences, 'mspekerjaan', 'pekerjaan'));
-  const penghasilan = useLoad(() => fetchpilihan(preferences, 'mspenghasilan', 'penghasilan'));
+  const pekerjaan = useLoad(() => fetchpilihan(preferences, PILIHAN_PATH.pekerjaan(), 'pekerjaan'));
+  const penghasilan = useLoad(() => fetchpilihan(preferences, PILIHAN_PATH.penghasilan(), 'penghasilan'));
   const alamat = useAlamatCascade(ALAMAT, '', (index) => {
     const field = ALAMAT_FIELDS[index];
     if (field) setValue(field.name, '');
   });
 
-  const kirimdokumentasi = async (values: OrangTuaForm) => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const response = await apiPostMultipart(preferences, 'registrasiorangtua', 'public', orangTuaFields(values));
-      if (response.status === 200) {
-        showSnackBar('Berhasil Mengirim');
-        void showMessage(response.body);
-      } else {
-        showSnackBar('Gagal Mengirim');
-      }
-    } catch (error) {
-      // No answer at all: the form keeps everything typed, and the user may send again.
-      showSnackBar(userMessage(error, 'Gagal Mengirim'));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  // The form stays with its contents whatever the answer, so it can be sent again.
+  const kirimdokumentasi = (values: OrangTuaForm) =>
+    send(() => kirimOrangTua(preferences, values), {
+      failure: 'Gagal Mengirim',
+      success: 'Berhasil Mengirim',
+      onSent: (reply) =>
+        void navigator.showDialog((close) => <AkunDialog reply={reply} close={() => close()} />, {
+          dismissible: false,
+        }),
+    });
 
   const listed = (load: { readonly state: string }) => ({
     loading: load.state === 'loading',
@@ -149,7 +102,7 @@ export function RegistrasiOrangTua() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            if (!sendingRef.current) void handleSubmit(kirimdokumentasi)(event);
+            if (!sending()) void handleSubmit(kirimdokumentasi)(event);
           }}
         >
           <TeksField
@@ -160,7 +113,7 @@ export function RegistrasiOrangTua() {
             validate={validateNamaLengkap}
           />
           <TeksField control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
-          <TeksField control={control} name="telepon" label="Nomor HP" keyboard="tel" />
+          <TeksField control={control} name="telepon" label="Nomor HP" keyboard="tel" validate={validateNomorHp} />
           <Controller
             control={control}
             name="pekerjaan"
@@ -229,48 +182,12 @@ export function RegistrasiOrangTua() {
               )}
             />
           </Box>
-          {ALAMAT_FIELDS.map(({ name, label, message }, index) => {
-            const level = alamat.tingkat[index]!;
-            if (!level.shown) {
-              // Hidden while its list comes: empty space, and a wait the user can see.
-              return (
-                <Box key={name} sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-                  <CircularProgress size={20} aria-label={`Memuat ${label}`} />
-                </Box>
-              );
-            }
-            return (
-              <Controller
-                key={name}
-                control={control}
-                name={name}
-                rules={{
-                  validate: (v) => !alamat.isShown(index) || (requiredWith(message)(v) ?? true),
-                }}
-                render={({ field, fieldState }) => (
-                  <PilihanSelect
-                    label={label}
-                    options={level.options}
-                    value={field.value}
-                    onChange={(id) => {
-                      field.onChange(id);
-                      alamat.pilih(index, id);
-                    }}
-                    inputRef={field.ref}
-                    error={fieldState.error?.message}
-                    loading={level.status === 'loading'}
-                    failed={level.status === 'failed'}
-                    onRetry={() => alamat.ulangi(index)}
-                  />
-                )}
-              />
-            );
-          })}
-          <TeksField control={control} name="kk" label="Nomor KK" keyboard="numeric" />
-          <TeksField control={control} name="nik" label="Nomor NIK" keyboard="numeric" />
+          <AlamatFields control={control} alamat={alamat} />
+          <TeksField control={control} name="kk" label="Nomor KK" keyboard="numeric" validate={validateKk} />
+          <TeksField control={control} name="nik" label="Nomor NIK" keyboard="numeric" validate={validateNik} />
           <TeksField control={control} name="alamat" label="Alamat" />
           <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
-            {sending ? (
+            {busy ? (
               <CircularProgress aria-label="Mengirim" />
             ) : (
               <Button type="submit" variant="contained" startIcon={<Add />} sx={{ minHeight: 48, px: 4 }}>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -24,6 +24,10 @@ beforeAll(() => {
   URL.revokeObjectURL = vi.fn();
 });
 afterAll(() => vi.restoreAllMocks());
+
+// The first bytes of each kind: what tells a picture from another file.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 
 type Reply = () => Response | Promise<Response>;
 
@@ -70,7 +74,7 @@ async function fill(u: ReturnType<typeof userEvent.setup>, platform: ReturnType<
   await u.click(screen.getByRole('combobox', { name: 'Jenis Pembayaran' }));
   await u.click(await screen.findByRole('option', { name: 'Bank BRI' }));
   await u.type(screen.getByLabelText('Keterangan Bayar'), 'dari ayah');
-  platform.imagePicker.willPick(new File([new Uint8Array([1])], 'slip.png', { type: 'image/png' }));
+  platform.imagePicker.willPick(new File([PNG], 'slip.png', { type: 'image/png' }));
   await u.click(screen.getByRole('button', { name: 'Ambil Bukti Bayar' }));
   await u.click(await screen.findByRole('button', { name: 'Camera' }));
   await u.keyboard('{Escape}');
@@ -110,7 +114,7 @@ describe('MasukkanProsesRegistrasi', () => {
     await u.click(screen.getByRole('button', { name: 'buka' }));
     await screen.findByRole('combobox', { name: 'Jenis Pembayaran' });
     expect(screen.queryByRole('button', { name: 'REGISTRASI' })).toBeNull();
-    platform.imagePicker.willPick(new File([new Uint8Array([1])], 'slip.png', { type: 'image/png' }));
+    platform.imagePicker.willPick(new File([PNG], 'slip.png', { type: 'image/png' }));
     await u.click(screen.getByRole('button', { name: 'Ambil Bukti Bayar' }));
     await u.click(await screen.findByRole('button', { name: 'Gallery' }));
     await u.keyboard('{Escape}');
@@ -190,7 +194,9 @@ describe('MasukkanProsesRegistrasi', () => {
     const button = screen.getByRole('button', { name: 'REGISTRASI' });
     await u.click(button);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(button).toBeDisabled();
+    // Pressed again before its progress shows: nothing more goes out.
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toBeDisabled());
     release();
     expect(await screen.findByText('Berhasil Mengirim')).toBeInTheDocument();
     expect(sent).toHaveLength(1);
@@ -198,7 +204,7 @@ describe('MasukkanProsesRegistrasi', () => {
 
   it('brings back what was typed and the photo after Android restarted the app with the camera open', async () => {
     serve();
-    const file = new File([new Uint8Array([2])], 'IMG_9.jpg', { type: 'image/jpeg' });
+    const file = new File([JPEG], 'IMG_9.jpg', { type: 'image/jpeg' });
     renderScreen(
       <MasukkanProsesRegistrasi
         msAnakId="5002"

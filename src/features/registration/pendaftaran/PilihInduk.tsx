@@ -7,9 +7,8 @@ import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useLoad } from '../../../ui/useLoad';
-import { fetchDaftar } from './fetchDaftar';
+import { fetchInduk } from '../api';
 import { PendaftaranFrame } from './PendaftaranFrame';
-import { IndukModel } from './pendaftaranModels';
 
 export const NO_PACKAGES = 'Belum Ada Layanan yang Tersedia';
 
@@ -17,7 +16,7 @@ export const NO_PACKAGES = 'Belum Ada Layanan yang Tersedia';
 export function PilihInduk({ msAnakId }: { msAnakId: string }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchDaftar(preferences, 'auth/listinduk', IndukModel.fromJson), {
+  const { load, reload } = useLoad(() => fetchInduk(preferences), {
     failureMessage: 'Layanan Tidak Dapat Dimuat',
   });
   return (

@@ -3,12 +3,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { AnakModel } from '../../../api/models/anakModel';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useLoad } from '../../../ui/useLoad';
-import { fetchDaftar } from './fetchDaftar';
+import { fetchAnakPendaftaran } from '../api';
 import { LabelTable, PendaftaranFrame } from './PendaftaranFrame';
 
 export const NO_CHILDREN = 'Tidak ada Profil Anak, Silahkan Tambahkan di Menu Profil';
@@ -17,7 +16,7 @@ export const NO_CHILDREN = 'Tidak ada Profil Anak, Silahkan Tambahkan di Menu Pr
 export function RegistrasiPendaftaranPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchDaftar(preferences, 'auth/listanak', AnakModel.fromJson), {
+  const { load, reload } = useLoad(() => fetchAnakPendaftaran(preferences), {
     failureMessage: 'Profil Anak Tidak Dapat Dimuat',
   });
   return (

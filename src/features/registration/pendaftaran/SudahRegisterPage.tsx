@@ -10,9 +10,9 @@ import { useMessage } from '../../../ui/dialogs';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useLoad } from '../../../ui/useLoad';
-import { fetchDaftar } from './fetchDaftar';
+import { fetchRegistrasi } from '../api';
 import { LabelTable, PendaftaranFrame } from './PendaftaranFrame';
-import { RegistrasiUjianModel, belumDibayar, kartuPutih } from './pendaftaranModels';
+import { belumDibayar, type RegistrasiUjianModel, kartuPutih } from './pendaftaranModels';
 
 export const NOT_CONFIRMED = 'Mohon Maaf Pembayaran anda Belum Dikonfirmasi';
 
@@ -21,12 +21,9 @@ export function SudahRegisterPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const message = useMessage();
-  const { load, reload } = useLoad(
-    () => fetchDaftar(preferences, 'auth/listregistrasi', RegistrasiUjianModel.fromJson),
-    {
-      failureMessage: 'Registrasi Tidak Dapat Dimuat',
-    },
-  );
+  const { load, reload } = useLoad(() => fetchRegistrasi(preferences), {
+    failureMessage: 'Registrasi Tidak Dapat Dimuat',
+  });
 
   const open = (registrasi: RegistrasiUjianModel) => {
     if (belumDibayar(registrasi)) {

@@ -1,4 +1,3 @@
-import { formatWireDate } from '../../../api/wireDate';
 import type { RegistrasiForm } from '../registrasiDraft';
 
 export type { RegistrasiForm, DraftContext } from '../registrasiDraft';
@@ -12,5 +11,3 @@ export const validateJenisPembayaran = (value: string): true | string =>
 
 /** The earliest payment date offered. */
 export const EARLIEST_PAYMENT = new Date(2023, 0, 1);
-
-export const tanggalText = formatWireDate;

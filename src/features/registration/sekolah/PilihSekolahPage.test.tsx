@@ -6,12 +6,9 @@ import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
-import { choose, fieldsOf, LISTS, serveLists } from '../../../testing/registrasiFixtures';
+import { choose, fieldsOf, LISTS, optionsOf, serveLists } from '../../../testing/registrasiFixtures';
 import { renderScreen } from '../../../testing/render';
 import { PilihSekolahPage } from './PilihSekolahPage';
-
-// Many fields, dropdowns and a calendar per test: room for a loaded machine, not a wait.
-const ROOMY = 60_000;
 
 const TOKEN = 'tok-sekolah';
 const school = (id: string, nama: string) => ({
@@ -51,7 +48,30 @@ async function openDialog() {
   return screen.findByRole('dialog');
 }
 
-describe('PilihSekolahPage, new school', { timeout: ROOMY }, () => {
+describe('PilihSekolahPage, new school', () => {
+  it('loads the districts and levels with the schools, once, not at each opening of the dialog', async () => {
+    const lists = serveLists({ held: ['tingkatan', 'kecamatan/1201'] });
+    serveSchools(() => HttpResponse.json({}));
+    show();
+    await screen.findByText('SD Negeri 2 Medan');
+    // Both asked for while the dialog has never been opened, and still unanswered.
+    await waitFor(() => expect(lists.asked).toEqual(expect.arrayContaining(['tingkatan', 'kecamatan/1201'])));
+    let dialog = await openDialog();
+    lists.gate('tingkatan').release();
+    lists.gate('kecamatan/1201').release();
+    // Arrived while the dialog was open: it shows them.
+    await choose('Kecamatan Sekolah', 'Medan Baru');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    dialog = await openDialog();
+    expect(await optionsOf('Tingkatan Sekolah')).toEqual(['SD', 'SMP']);
+    expect(within(dialog).getByRole('combobox', { name: /^Kelurahan Sekolah/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(lists.asked.filter((p) => p === 'tingkatan' || p === 'kecamatan/1201')).toHaveLength(2);
+  });
+
   it('sends the six fields in order, lists the new school without the search applied', async () => {
     const lists = serveLists();
     const sent = serveSchools(() => HttpResponse.json({ message: 'ok' }));
@@ -72,6 +92,10 @@ describe('PilihSekolahPage, new school', { timeout: ROOMY }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() => expect(shownSchools()).toEqual(['SMP Negeri 1 Medan', 'SD Negeri 2 Medan', 'SMP Tumbuh']));
     expect(screen.getByRole('searchbox', { name: 'Cari Sekolah' })).toHaveValue('');
+    // The name typed stays for the next opening, the choices do not.
+    const again = await openDialog();
+    expect(within(again).getByRole('textbox', { name: 'Nama Sekolah' })).toHaveValue('SMP Tumbuh');
+    expect(within(again).getByRole('combobox', { name: /^Tingkatan Sekolah/ })).toHaveTextContent('Tingkatan Sekolah');
     expect(lists.asked).toEqual(expect.arrayContaining(['kecamatan/1201', 'tingkatan', 'kelurahan/120101']));
     expect(sent[0]!.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
     expect(await fieldsOf(sent[0]!)).toEqual([

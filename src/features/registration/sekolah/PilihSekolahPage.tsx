@@ -8,67 +8,65 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { userMessage } from '../../../api/errors';
-import { apiPostMultipart } from '../../../api/http';
+import { useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useSnackBar } from '../../../ui/snackbar';
 import { useLoad } from '../../../ui/useLoad';
 import { BackAppBar } from '../../../widgets/BackAppBar';
-import { fetchlistkontak, searchkontak, sekolahPilihan } from './sekolahModel';
-import { TambahSekolahDialog, type SekolahBaru } from './TambahSekolahDialog';
+import { fetchlistkontak, fetchpilihan, PILIHAN_PATH } from '../api';
+import { useLiveValue } from '../liveValue';
+import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
+import { searchkontak, sekolahPilihan } from './sekolahModel';
+import { TambahSekolahDialog, type SekolahLists } from './TambahSekolahDialog';
 import { RegistrasiTheme } from '../RegistrasiTheme';
+
+const LEVELS: readonly TingkatAlamat[] = [
+  { jenis: 'kecamatan', path: PILIHAN_PATH.kecamatan },
+  { jenis: 'kelurahan', path: PILIHAN_PATH.kelurahan },
+];
 
 /** The schools of one province and city to choose a child's school from, or to add one to. */
 export function PilihSekolahPage({ msProvinsiId, msKotaId }: { msProvinsiId: string; msKotaId: string }) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const showSnackBar = useSnackBar();
   const [query, setQuery] = useState('');
-  // Kept between openings of the dialog.
+  // Kept between openings of the dialog, also after a school was taken.
   const namaSekolah = useRef('');
+  // Three loads at once as the screen opens: the schools, and the lists the new-school dialog offers.
   const { load, reload } = useLoad(() => fetchlistkontak(preferences, msProvinsiId, msKotaId), {
     failureMessage: 'Daftar Sekolah Gagal Dimuat',
   });
+  const tingkatan = useLoad(() => fetchpilihan(preferences, PILIHAN_PATH.tingkatan(), 'tingkatan'));
+  const alamat = useAlamatCascade(LEVELS, msKotaId, () => undefined);
+  const lists = useLiveValue<SekolahLists>(
+    useMemo(
+      () => ({ tingkatan: tingkatan.load, retryTingkatan: tingkatan.reload, alamat }),
+      [tingkatan.load, tingkatan.reload, alamat],
+    ),
+  );
 
-  const kirimdokumentasi = async (v: SekolahBaru): Promise<boolean> => {
-    try {
-      const response = await apiPostMultipart(preferences, 'auth/inputsekolah', 'bearer', [
-        ['nama_sekolah', v.nama],
-        ['ms_provinsi_id', msProvinsiId],
-        ['ms_kota_id', msKotaId],
-        ['ms_kecamatan_id', v.kecamatan],
-        ['ms_kelurahan_id', v.kelurahan],
-        ['ms_tingkatan_id', v.tingkatan],
-      ]);
-      if (response.status !== 200) {
-        showSnackBar('Gagal Mengirim');
-        return false;
-      }
-      // The new school is listed whatever was searched before; the user picks it.
-      setQuery('');
-      namaSekolah.current = '';
-      reload();
-      showSnackBar('Berhasil Mengirim');
-      return true;
-    } catch (error) {
-      showSnackBar(userMessage(error, 'Gagal Mengirim'));
-      return false;
-    }
+  const afterSave = () => {
+    // The new school is listed whatever was searched before; the user picks it.
+    setQuery('');
+    reload();
   };
 
-  const tambahSekolah = () =>
+  const tambahSekolah = () => {
+    // Its dropdowns start without a choice at each opening; the lists are the screen's.
+    alamat.kosongkan(1);
     void navigator.showDialog((close) => (
       <TambahSekolahDialog
+        msProvinsiId={msProvinsiId}
         msKotaId={msKotaId}
+        lists={lists}
         namaAwal={namaSekolah.current}
         onNama={(nama) => (namaSekolah.current = nama)}
         close={() => close()}
-        kirim={kirimdokumentasi}
+        onSaved={afterSave}
       />
     ));
+  };
 
   return (
     <RegistrasiTheme>

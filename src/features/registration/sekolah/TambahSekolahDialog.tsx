@@ -8,55 +8,66 @@ import TextField from '@mui/material/TextField';
 import { Controller } from 'react-hook-form';
 import { useAppForm } from '../../../ui/useAppForm';
 import { usePlatform } from '../../../platform/PlatformContext';
-import { useLoad } from '../../../ui/useLoad';
+import type { LoadState } from '../../../ui/useLoad';
+import { useSend } from '../../../ui/useSend';
+import { kirimSekolah, type SekolahBaruFields } from '../api';
+import { useLive, type LiveValue } from '../liveValue';
+import type { PilihanModel } from '../pilihanModel';
 import { wajib } from '../anak/anakValidators';
-import { fetchpilihan } from '../pilihanModel';
 import { PilihanSelect } from '../PilihanSelect';
-import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
-import { useSekaliKirim } from '../useSekaliKirim';
+import type { AlamatCascade } from '../useAlamatCascade';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 
-export interface SekolahBaru {
-  nama: string;
-  tingkatan: string;
-  kecamatan: string;
-  kelurahan: string;
+export type SekolahBaru = SekolahBaruFields;
+
+/** The lists the dialog offers; the school screen loads them as it opens. */
+export interface SekolahLists {
+  readonly tingkatan: LoadState<PilihanModel[]>;
+  readonly retryTingkatan: () => void;
+  /** District, then the sub-districts of the chosen district. */
+  readonly alamat: AlamatCascade;
 }
 
 /**
- * "Tambah Sekolah": a new school in the city the choice was opened for. `kirim` answers whether
- * the school was taken; a refused one keeps the dialog open with its values.
+ * "Tambah Sekolah": a new school in the city the choice was opened for. A school that is not
+ * taken keeps the dialog open with its values; a taken one closes it and `onSaved` reloads.
  */
 export function TambahSekolahDialog({
+  msProvinsiId,
   msKotaId,
+  lists,
   namaAwal,
   onNama,
   close,
-  kirim: kirimSekolah,
+  onSaved,
 }: {
+  msProvinsiId: string;
   msKotaId: string;
+  lists: LiveValue<SekolahLists>;
   /** The name typed at an earlier opening. */
   namaAwal: string;
   onNama: (nama: string) => void;
   close: () => void;
-  kirim: (values: SekolahBaru) => Promise<boolean>;
+  onSaved: () => void;
 }) {
   const { preferences } = usePlatform();
-  const { sending, kirim } = useSekaliKirim();
+  const { busy, send } = useSend();
+  const { tingkatan, retryTingkatan, alamat } = useLive(lists);
   const { control, handleSubmit, setValue } = useAppForm<SekolahBaru>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nama: namaAwal, tingkatan: '', kecamatan: '', kelurahan: '' },
   });
-  const tingkatan = useLoad(() => fetchpilihan(preferences, 'tingkatan', 'tingkatan'));
-  const alamat = useAlamatCascade(LEVELS, msKotaId, (index) => {
-    if (index === 1) setValue('kelurahan', '');
-  });
   const [kecamatan, kelurahan] = [alamat.tingkat[0]!, alamat.tingkat[1]!];
 
-  const onValid = (values: SekolahBaru) =>
-    kirim(async () => {
-      if (await kirimSekolah(values)) close();
+  const kirimdokumentasi = (values: SekolahBaru) =>
+    send(() => kirimSekolah(preferences, msProvinsiId, msKotaId, values), {
+      failure: 'Gagal Mengirim',
+      success: 'Berhasil Mengirim',
+      onSent: () => {
+        onSaved();
+        close();
+      },
     });
 
   return (
@@ -66,7 +77,7 @@ export function TambahSekolahDialog({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void handleSubmit(onValid)(event);
+          void handleSubmit(kirimdokumentasi)(event);
         }}
         sx={{ minWidth: { xs: 'auto', sm: 400 } }}
       >
@@ -99,14 +110,14 @@ export function TambahSekolahDialog({
             render={({ field, fieldState }) => (
               <PilihanSelect
                 label="Tingkatan Sekolah"
-                options={tingkatan.load.data ?? []}
+                options={tingkatan.data ?? []}
                 value={field.value}
                 onChange={field.onChange}
                 inputRef={field.ref}
                 error={fieldState.error?.message}
-                loading={tingkatan.load.state === 'loading'}
-                failed={tingkatan.load.state === 'failed'}
-                onRetry={tingkatan.reload}
+                loading={tingkatan.state === 'loading'}
+                failed={tingkatan.state === 'failed'}
+                onRetry={retryTingkatan}
               />
             )}
           />
@@ -121,6 +132,8 @@ export function TambahSekolahDialog({
                 value={field.value}
                 onChange={(id) => {
                   field.onChange(id);
+                  // The sub-district chosen belongs to the old district.
+                  setValue('kelurahan', '');
                   alamat.pilih(0, id);
                 }}
                 inputRef={field.ref}
@@ -163,8 +176,8 @@ export function TambahSekolahDialog({
           </Button>
           <Button
             type="submit"
-            disabled={sending}
-            startIcon={sending ? <CircularProgress size={18} aria-label="Mengirim" /> : undefined}
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={18} aria-label="Mengirim" /> : undefined}
             sx={{ color: '#2E7D32', minHeight: 48 }}
           >
             Save
@@ -174,8 +187,3 @@ export function TambahSekolahDialog({
     </RegistrasiTheme>
   );
 }
-
-const LEVELS: readonly TingkatAlamat[] = [
-  { jenis: 'kecamatan', path: (id) => `kecamatan/${encodeURIComponent(id)}` },
-  { jenis: 'kelurahan', path: (id) => `kelurahan/${encodeURIComponent(id)}` },
-];

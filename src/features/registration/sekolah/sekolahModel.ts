@@ -1,7 +1,4 @@
-import { decodeList, text, type JsonObject } from '../../../api/decode';
-import { fetchlistsemua } from '../../../api/getapi';
-import { withQuery } from '../../../api/http';
-import type { PreferencesStore } from '../../../platform/preferences/types';
+import { text, type JsonObject } from '../../../api/decode';
 
 /** One school of a city, from "sekolah?…". */
 export interface SekolahModel {
@@ -38,19 +35,6 @@ export const sekolahPilihan = (s: SekolahModel): SekolahPilihan => ({
   nama_provinsi: s.namaSekolah,
   ms_tingkatan_id: s.msTingkatanId,
 });
-
-/** The schools of a province and city, in the server's order. */
-export async function fetchlistkontak(
-  prefs: PreferencesStore,
-  msProvinsiId: string,
-  msKotaId: string,
-): Promise<SekolahModel[]> {
-  const path = withQuery('sekolah', [
-    ['ms_provinsi_id', msProvinsiId],
-    ['ms_kota_id', msKotaId],
-  ]);
-  return decodeList(await fetchlistsemua(prefs, path), SekolahModel.fromJson, 'sekolah');
-}
 
 /** Case-insensitive substring of the name; an empty query keeps every school in order. */
 export const searchkontak = (all: readonly SekolahModel[], query: string): readonly SekolahModel[] => {
