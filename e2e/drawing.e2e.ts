@@ -93,3 +93,50 @@ test('the drawing pad says so when the picture is not there yet, and saves nothi
   await expect(page.getByText('Gambar Belum Siap, Tunggu Sebentar')).toBeVisible();
   expect(await savedDrawings(page)).toEqual([]);
 });
+
+test('leaving the drawing pad with unsaved strokes asks "Buang gambar?"; "Batal" stays, a save clears the question', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openFromMenu(page, 'parent', 'Menggambar');
+  const gallery = page.getByRole('heading', { name: 'Galeri Gambar' });
+  await expect(gallery).toBeVisible();
+  await page.getByRole('main').getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Mari Menggambar' })).toBeVisible();
+  await canvasReady(page);
+  const cdp = await page.context().newCDPSession(page);
+  const surface = page.getByTestId('drawing-surface');
+
+  // Nothing drawn: back leaves at once.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(gallery).toBeVisible();
+  await page.getByRole('main').getByRole('button').first().click();
+  await canvasReady(page);
+
+  await touchStroke(page, cdp, PICTURE, [120, 120], [240, 120]);
+  await expect(surface).toHaveAttribute('data-marks', '1');
+  await page.goBack();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText('Buang gambar?')).toBeVisible();
+  await expectAccessible(page, 'the discard question');
+  await question.getByRole('button', { name: 'Batal' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(surface).toHaveAttribute('data-marks', '1');
+
+  // Saved: back leaves without asking.
+  await page.getByRole('button', { name: 'Simpan Gambar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(gallery).toBeVisible();
+
+  // A new drawing, thrown away with "Buang".
+  await page.getByRole('main').getByRole('button').first().click();
+  await canvasReady(page);
+  await touchStroke(page, cdp, PICTURE, [120, 120], [240, 120]);
+  await expect(surface).toHaveAttribute('data-marks', '1');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Buang' }).click();
+  await expect(gallery).toBeVisible();
+  expect(await savedDrawings(page)).toHaveLength(1);
+});
