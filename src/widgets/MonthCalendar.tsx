@@ -4,120 +4,31 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import {
-  addDays,
-  addMonths,
-  addWeeks,
-  differenceInCalendarDays,
-  endOfMonth,
-  endOfWeek,
-  format as formatDate,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
+import { format as formatDate } from 'date-fns';
 import { id as localeId } from 'date-fns/locale';
-import { formatWireDate } from '../api/wireDate';
 import { useRef, useState, type PointerEvent } from 'react';
-import { COLOURS as READABLE } from '../ui/colours';
+import {
+  canPage,
+  clampDay,
+  dateOf,
+  dayOf,
+  FIRST_DAY,
+  FORMAT_LABELS,
+  LAST_DAY,
+  markerCount,
+  nextFormat,
+  pageFrom,
+  visibleWeeks,
+  weekdayNames,
+  type CalendarDay,
+  type CalendarFormat,
+} from './calendar/calendarDays';
+import { CALENDAR_COLOURS as COLOURS, DayCell } from './calendar/DayCell';
 
-/** A calendar day as "yyyy-MM-dd"; comparable as text and usable as a map key. */
-export type CalendarDay = string;
+export * from './calendar/calendarDays';
 
-export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
-
-export const FIRST_DAY: CalendarDay = '1990-01-01';
-export const LAST_DAY: CalendarDay = '2050-01-01';
-export const MAX_MARKERS = 4;
-
-export const FORMAT_LABELS: Readonly<Record<CalendarFormat, string>> = {
-  month: 'Bulan',
-  twoWeeks: '2 Minggu',
-  week: 'Minggu',
-};
-
-const COLOURS = {
-  title: READABLE.calendarTitle,
-  weekend: READABLE.calendarWeekend,
-  outside: READABLE.calendarOutside,
-  today: READABLE.calendarToday,
-  selected: READABLE.calendarBlue,
-  formatButton: READABLE.calendarBlue,
-  marker: '#263238',
-} as const;
-
-const WEEK_STARTS_ON = 0; // Sunday
 const SWIPE_DISTANCE = 50;
 const MONTH_ROWS = 6;
-
-/** The local date of a moment. */
-export const dayOf = (date: Date): CalendarDay => formatWireDate(date);
-
-/** Local midnight of a day. */
-export function dateOf(day: CalendarDay): Date {
-  const [year = NaN, month = NaN, date = NaN] = day.split('-').map(Number);
-  return new Date(year, month - 1, date);
-}
-
-export function nextFormat(current: CalendarFormat): CalendarFormat {
-  return current === 'month' ? 'twoWeeks' : current === 'twoWeeks' ? 'week' : 'month';
-}
-
-/** The days drawn for the page holding `focused`, as rows of seven, Sunday first. */
-export function visibleWeeks(focused: CalendarDay, format: CalendarFormat): CalendarDay[][] {
-  const at = dateOf(focused);
-  const first = startOfWeek(format === 'month' ? startOfMonth(at) : at, { weekStartsOn: WEEK_STARTS_ON });
-  const last =
-    format === 'month'
-      ? endOfWeek(endOfMonth(at), { weekStartsOn: WEEK_STARTS_ON })
-      : addDays(first, format === 'week' ? 6 : 13);
-  const count = differenceInCalendarDays(last, first) + 1;
-  const weeks: CalendarDay[][] = [];
-  for (let i = 0; i < count; i += 7) {
-    weeks.push(Array.from({ length: 7 }, (_, d) => dayOf(addDays(first, i + d))));
-  }
-  return weeks;
-}
-
-/** The focused day of the next (`step` 1) or previous (-1) page, kept inside the range. */
-export function pageFrom(
-  focused: CalendarDay,
-  format: CalendarFormat,
-  step: 1 | -1,
-  range: { first: CalendarDay; last: CalendarDay } = { first: FIRST_DAY, last: LAST_DAY },
-): CalendarDay {
-  const at = dateOf(focused);
-  const moved =
-    format === 'month' ? startOfMonth(addMonths(at, step)) : addWeeks(at, format === 'week' ? step : 2 * step);
-  return clampDay(dayOf(moved), range.first, range.last);
-}
-
-/** Whether paging that way would show any day of the range that is not on this page. */
-export function canPage(
-  focused: CalendarDay,
-  format: CalendarFormat,
-  step: 1 | -1,
-  range: { first: CalendarDay; last: CalendarDay } = { first: FIRST_DAY, last: LAST_DAY },
-): boolean {
-  const days = visibleWeeks(focused, format).flat();
-  return step === -1 ? (days[0] ?? '') > range.first : (days[days.length - 1] ?? '') < range.last;
-}
-
-export const clampDay = (day: CalendarDay, first: CalendarDay, last: CalendarDay): CalendarDay =>
-  day < first ? first : day > last ? last : day;
-
-export function isWeekend(day: CalendarDay): boolean {
-  const weekday = dateOf(day).getDay();
-  return weekday === 0 || weekday === 6;
-}
-
-/** How many markers a day gets. */
-export function markerCount(markers: number | readonly unknown[]): number {
-  const n = typeof markers === 'number' ? markers : markers.length;
-  return Math.max(0, Math.min(MAX_MARKERS, Math.floor(n)));
-}
-
-const weekdayNames = (): string[] =>
-  visibleWeeks('2024-03-03', 'week')[0]!.map((day) => formatDate(dateOf(day), 'EEE', { locale: localeId }));
 
 export interface MonthCalendarProps {
   /** The highlighted day, or none. The page follows it whenever it changes. */
@@ -271,66 +182,6 @@ export function MonthCalendar({
             </Box>
           ))}
       </Box>
-    </Box>
-  );
-}
-
-function DayCell(props: {
-  day: CalendarDay;
-  outside: boolean;
-  disabled: boolean;
-  isToday: boolean;
-  isSelected: boolean;
-  markers: number;
-  onSelect: () => void;
-}) {
-  const { day, outside, disabled, isToday, isSelected, markers, onSelect } = props;
-  const fill = isSelected ? COLOURS.selected : isToday ? COLOURS.today : 'transparent';
-  const colour =
-    isSelected || isToday
-      ? '#fff'
-      : disabled || outside
-        ? COLOURS.outside
-        : isWeekend(day)
-          ? COLOURS.weekend
-          : 'inherit';
-  return (
-    <Box role="gridcell" sx={{ p: '3px' }}>
-      <ButtonBase
-        disabled={disabled}
-        onClick={onSelect}
-        aria-label={formatDate(dateOf(day), 'EEEE, d MMMM yyyy', { locale: localeId })}
-        aria-pressed={isSelected}
-        aria-current={isToday ? 'date' : undefined}
-        data-day={day}
-        sx={{
-          width: '100%',
-          aspectRatio: '1',
-          maxHeight: '12vw',
-          borderRadius: '5px',
-          bgcolor: fill,
-          color: colour,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          fontSize: 15,
-          position: 'relative',
-          opacity: disabled ? 0.5 : 1,
-        }}
-      >
-        {Number(day.slice(8))}
-        {markers > 0 && (
-          <Box aria-hidden sx={{ position: 'absolute', bottom: '3px', display: 'flex', gap: '2px' }}>
-            {Array.from({ length: markers }, (_, i) => (
-              <Box
-                key={i}
-                data-testid="marker"
-                sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isSelected ? '#fff' : COLOURS.marker }}
-              />
-            ))}
-          </Box>
-        )}
-      </ButtonBase>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { asArray, asObject, integer, text, type JsonObject } from '../../api/decode';
 import { DecodeError } from '../../api/errors';
 import { Kalender } from '../../api/models/kalender';
-import type { CalendarDay } from '../../widgets/MonthCalendar';
+import type { CalendarDay } from '../../widgets/calendar/calendarDays';
 import { appendToDay, utcDayOf, type EventsByDay } from './calendarGrouping';
 
 /** An object of the invitations reply as a calendar entry. */

@@ -1,6 +1,6 @@
 import { asArray, asObject } from '../../api/decode';
 import { DecodeError } from '../../api/errors';
-import { dayOf, type CalendarDay } from '../../widgets/MonthCalendar';
+import { dayOf, type CalendarDay } from '../../widgets/calendar/calendarDays';
 import { UjianModel } from './ujianModel';
 
 /** Entries filed by calendar day, each day's list in the order the entries came. */
