@@ -1,8 +1,29 @@
+import type { Locator } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { apiJson, apiToken, DEMO, expect, signIn, test } from './fixtures';
 
 interface Menu {
   class: string;
   caption: string;
+}
+
+/** Each entry of the menu's scrolled part either shown whole or not at all, by its place on screen. */
+async function shownEntries(nav: Locator): Promise<{ whole: string[]; cut: string[] }> {
+  return nav.evaluate((element) => {
+    const rows = element.firstElementChild!.getBoundingClientRect();
+    const whole: string[] = [];
+    const cut: string[] = [];
+    for (const button of element.querySelectorAll('button')) {
+      const r = button.getBoundingClientRect();
+      const caption = button.querySelector('p')!;
+      const inside = r.top >= rows.top - 0.5 && r.bottom <= rows.bottom + 0.5;
+      const outside = r.bottom <= rows.top + 0.5 || r.top >= rows.bottom - 0.5;
+      // A caption cut inside its own entry counts as cut too.
+      if (inside && caption.scrollHeight <= caption.clientHeight + 1) whole.push(button.textContent ?? '');
+      else if (!outside) cut.push(button.textContent ?? '');
+    }
+    return { whole, cut };
+  });
 }
 
 test.describe('dashboard', () => {
@@ -33,6 +54,40 @@ test.describe('dashboard', () => {
     await expect(cards).toHaveCount(6);
     const shown = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
     expect(new Set(shown)).toEqual(new Set(products.slice(0, 6).map((p) => p.nama_produk)));
+  });
+
+  test('at 360 × 640 a menu of nine entries shows whole rows with its scroll bar, and every caption whole', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    // Nine entries, as a member with more features gets: more rows than the box holds.
+    await page.route('**/api/auth/menuandroid', async (route) => {
+      const response = await route.fetch();
+      const menu = (await response.json()) as Menu[];
+      const more = [
+        { ...menu[0]!, class: 'konseling', caption: 'Konseling Keluarga' },
+        { ...menu[1]!, class: 'tes', caption: 'Tes Minat Bakat' },
+      ];
+      await route.fulfill({ response, json: [...menu, ...more].slice(0, 9) });
+    });
+    await page.goto('/');
+    await signIn(page, DEMO.parent.username, DEMO.parent.password);
+    const nav = page.getByRole('navigation', { name: 'Menu' });
+    await expect(nav.getByRole('button')).toHaveCount(9);
+    const bar = nav.getByTestId('menu-scroll-bar');
+    await expect(bar).toBeVisible();
+
+    const atRest = await shownEntries(nav);
+    expect(atRest.cut).toEqual([]);
+    expect(atRest.whole.length).toBeGreaterThanOrEqual(4);
+    await expectAccessible(page, 'the dashboard at 360 × 640');
+
+    // Scrolled to its end, the last row is whole and nothing is cut.
+    const last = nav.getByRole('button').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await shownEntries(nav)).whole).toContain('Tes Minat Bakat');
+    expect((await shownEntries(nav)).cut).toEqual([]);
+    await expect(nav.getByRole('button').first()).not.toBeInViewport();
   });
 
   test('a menu entry the app does not know opens the coming-soon page', async ({ page, dev }) => {
