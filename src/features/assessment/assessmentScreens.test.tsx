@@ -107,8 +107,9 @@ describe('AsesmenHalaman', () => {
 });
 
 describe('AsesmenPageSiswa', () => {
-  it('shows the period and opens the pupil’s assessment with its id', async () => {
-    reply('auth/getasesmen', () => HttpResponse.json({ ms_asesmen_id: '5', tahun: '2026' }));
+  // The year as received: a number as well as a text.
+  it.each(['2026', 2026])('shows the period %j and opens the pupil’s assessment with its id', async (tahun) => {
+    reply('auth/getasesmen', () => HttpResponse.json({ ms_asesmen_id: '5', tahun }));
     const user = userEvent.setup();
     renderScreen(<AsesmenPageSiswa />, {
       platform: platform(),

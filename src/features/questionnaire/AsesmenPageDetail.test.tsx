@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { APIURL } from '../../api/linkapi';
@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { deferred } from '../../testing/settle';
 import { AsesmenPageDetail } from './AsesmenPageDetail';
 
 const set = (qid: string) => ({
@@ -103,5 +104,21 @@ describe('AsesmenPageDetail', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Siswa Belum Terdaftar');
     await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Soal q1')).toBeInTheDocument();
+  });
+
+  it('reads "Siswa Belum Terdaftar" while the first question loads, with the progress in the bar', async () => {
+    const held = deferred();
+    server.use(
+      http.get(APIURL + 'auth/asesmen/soal', async () => {
+        await held.promise;
+        return HttpResponse.json([set('q1')]);
+      }),
+    );
+    show();
+    expect(screen.getByText('Siswa Belum Terdaftar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
+    act(() => held.release());
+    expect(await screen.findByText('Soal q1')).toBeInTheDocument();
+    expect(screen.queryByText('Siswa Belum Terdaftar')).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { AsesmenPageDetail } from './AsesmenPageDetail';
 import { KuisionerPage } from './KuisionerPage';
 
@@ -96,7 +97,12 @@ const screens = {
   AsesmenSiswaDone: () => <h1>SELESAI</h1>,
 };
 
-function serve(c: Case, replies: (() => Response)[]) {
+/** `jawab` answers the answers in turn; the last repeats. */
+function serve(
+  c: Case,
+  replies: (() => Response)[],
+  jawab: (() => Response)[] = [() => HttpResponse.json({ message: 'ok' })],
+) {
   const seen: { gets: URL[]; answers: [string, string][][] } = { gets: [], answers: [] };
   const reply = () => replies[Math.min(seen.gets.length - 1, replies.length - 1)]!();
   const paths = new Set([c.first.path, c.next.path]);
@@ -117,7 +123,7 @@ function serve(c: Case, replies: (() => Response)[]) {
     ),
     http.post(APIURL + 'auth/quisioner/jawab', async ({ request }) => {
       seen.answers.push([...new URLSearchParams(await request.text())]);
-      return HttpResponse.json({ message: 'ok' });
+      return jawab[Math.min(seen.answers.length - 1, jawab.length - 1)]!();
     }),
   );
   return seen;
@@ -194,5 +200,47 @@ describe.each(CASES)('the questionnaire engine as $name', (c) => {
     serve(c, [() => HttpResponse.json({ message: 'selesai' }, { status: 201 })]);
     show(c);
     expect(await screen.findByText(c.after201)).toBeInTheDocument();
+  });
+
+  it('stays on the question with its choice when a 200 is not the reply, and the same answer goes again', async () => {
+    const seen = serve(
+      c,
+      [
+        () => HttpResponse.json([soalSet('q1', 'Pilihan Ganda')]),
+        () => HttpResponse.json([soalSet('q2', 'Pilihan Ganda')]),
+      ],
+      [() => HttpResponse.html('<html><body>Masuk ke Wi-Fi</body></html>'), () => HttpResponse.json({ message: 'ok' })],
+    );
+    const user = userEvent.setup();
+    show(c);
+    await screen.findByText('Soal q1');
+    await user.click(screen.getByRole('radio', { name: /Pilihan B/ }));
+    await user.click(screen.getByRole('button', { name: c.labels.next }));
+    expect(await screen.findByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeInTheDocument();
+    expect(screen.getByText('Soal q1')).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: /Pilihan B/ })).toHaveAttribute('aria-checked', 'true');
+
+    await user.click(screen.getByRole('button', { name: c.labels.next }));
+    expect(await screen.findByText('Soal q2')).toBeInTheDocument();
+    expect(seen.answers).toHaveLength(2);
+    expect(seen.answers[1]).toEqual(seen.answers[0]);
+    // The accepted answer takes the failure down.
+    await waitFor(() => expect(screen.queryByText('Ada Kesalahan atau Internet Tidak Stabil')).not.toBeInTheDocument());
+  });
+
+  it.each(['', '   \n\t '])('refuses a text answer of %j like an empty one and sends nothing', async (typed) => {
+    const seen = serve(c, [() => HttpResponse.json([soalSet('q1', 'Text')])]);
+    const user = userEvent.setup();
+    show(c);
+    await screen.findByText('Soal q1');
+    const field = screen.getByRole('textbox', { name: 'Jawaban Anda' });
+    if (typed) {
+      await user.click(field);
+      await user.paste(typed);
+    }
+    await user.click(screen.getByRole('button', { name: c.labels.next }));
+    expect(await screen.findByText('Mohon Isi Jawaban anda')).toBeInTheDocument();
+    await settle();
+    expect(seen.answers).toHaveLength(0);
   });
 });
