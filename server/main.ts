@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { parseFaultRules } from './faults';
+import { loginLimitsFromEnv, type LoginLimits } from './loginLimiter';
 import { DEMO_USERNAMES, seedPasswordsFromEnv } from './seedConfig';
 
 // The service's days are Indonesian days: exams and events are dated in its zone.
@@ -21,7 +22,17 @@ function faultsFromEnv(text: string | undefined) {
   }
 }
 
+function loginLimits(): LoginLimits {
+  try {
+    return loginLimitsFromEnv();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
+
 const faults = faultsFromEnv(process.env.FAULTS);
+const limits = loginLimits();
 const seed = seedPasswordsFromEnv();
 const existed = existsSync(dbPath);
 
@@ -30,6 +41,7 @@ const app = await buildServer({
   staticDir,
   seed,
   faults,
+  loginLimits: limits,
   ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',').map((o) => o.trim()) } : {}),
   ...(process.env.TOKEN_TTL_DAYS ? { tokenTtlDays: Number(process.env.TOKEN_TTL_DAYS) } : {}),
   logger: process.env.LOG_LEVEL ? { level: process.env.LOG_LEVEL } : false,
@@ -44,6 +56,7 @@ const lines = [
     : `  no build in ${staticDir}: run \`npm run build\``,
   `  database ${dbPath}${existed ? '' : ' (new, seeded)'}`,
   faults.length > 0 ? `  ${faults.length} fault rule(s) active` : '',
+  `  sign-in refused after ${limits.perUsername} failures per user name or ${limits.perAddress} per address in ${limits.windowMinutes} minutes`,
   '  demo accounts (dev only):',
   `    parent      ${DEMO_USERNAMES.parent} / ${seed.parent}`,
   `    pupil       ${DEMO_USERNAMES.pupil} / ${seed.pupil}`,
