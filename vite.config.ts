@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -61,10 +62,46 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The browser build as an installable app whose own files start it offline: a manifest, and a
+ * service worker that precaches the hashed assets and the shell. The service's replies are never
+ * cached by it (the app keeps what it showed itself, per account and sealed). The app registers
+ * the worker only in the browser build; the Android package carries its files.
+ */
+const webAppShell = () =>
+  VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Sarvalen',
+      short_name: 'Sarvalen',
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#013E5D',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,webmanifest}'],
+      globIgnores: ['**/*.br', '**/*.gz'],
+      // Room for the PDF worker (1.2 MB), so the viewer too starts without the network.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/(api|audio|gambar|dokumen|push|__dev)\//],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+    },
+  });
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env.VITE_SERVER_ROOT), precompress()],
+    plugins: [react(), contentSecurityPolicy(env.VITE_SERVER_ROOT), precompress(), webAppShell()],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -1,4 +1,5 @@
 import { LoginPages } from '../features/session/LoginPages';
+import { AppUpdatePrompt } from '../ui/AppUpdatePrompt';
 import { NavigatorProvider } from '../ui/navigator/Navigator';
 import { ScreenByName } from '../ui/navigator/ScreenByName';
 import { SnackBarProvider } from '../ui/snackbar';
@@ -27,6 +28,7 @@ export function MyApp({ nama }: { nama: string | null }) {
     <SnackBarProvider frame={Themed}>
       <NavigatorProvider root={home} registry={screenRegistry} frame={Themed} plainRoot={nama === null}>
         <SessionGuard />
+        <AppUpdatePrompt />
       </NavigatorProvider>
     </SnackBarProvider>
   );

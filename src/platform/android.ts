@@ -1,3 +1,4 @@
+import { packagedAppUpdates } from './appUpdates/packaged';
 import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { capacitorObjectBoxService } from './box/capacitor';
@@ -38,5 +39,6 @@ export function androidPlatform(): Platform {
     connectivity: capacitorConnectivity(),
     // The WebView's own IndexedDB and WebCrypto: sealed as in a browser.
     kept: webKeptReplies(),
+    appUpdates: packagedAppUpdates,
   };
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webAppUpdates } from './appUpdates/web';
 import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
 import { webObjectBoxService } from './box/web';
@@ -42,6 +43,7 @@ export async function createPlatform(): Promise<Platform> {
     imagePicker: webImagePicker(),
     connectivity: webConnectivity(),
     kept: webKeptReplies(),
+    appUpdates: webAppUpdates(),
   };
 }
 

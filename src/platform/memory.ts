@@ -1,3 +1,4 @@
+import { MemoryAppUpdates } from './appUpdates/memory';
 import { MemoryAudioPlayerFactory } from './audio/memory';
 import { MemoryObjectBoxService } from './box/memory';
 import { MemoryCalendarExport } from './calendarExport/memory';
@@ -31,6 +32,7 @@ export interface MemoryPlatform extends Platform {
   readonly imagePicker: MemoryImagePicker;
   readonly connectivity: MemoryConnectivity;
   readonly kept: MemoryKeptReplies;
+  readonly appUpdates: MemoryAppUpdates;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -61,6 +63,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     imagePicker: new MemoryImagePicker(),
     connectivity: new MemoryConnectivity(),
     kept: new MemoryKeptReplies(),
+    appUpdates: new MemoryAppUpdates(),
     ...defined,
   } satisfies MemoryPlatform;
 }

@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates/types';
 import type { AudioPlayerFactory } from './audio/types';
 import type { ObjectBoxService } from './box/types';
 import type { CalendarExport } from './calendarExport/types';
@@ -35,4 +36,5 @@ export interface Platform {
   readonly connectivity: Connectivity;
   /** What read screens showed, per account and sealed; emptied at sign-out. */
   readonly kept: KeptReplies;
+  readonly appUpdates: AppUpdates;
 }

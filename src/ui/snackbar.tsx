@@ -23,7 +23,7 @@ export interface SnackBarAction {
 }
 
 /** Shows a message at once in place of the one shown; answers its id, for `clear`. */
-type Show = (message: string, action?: SnackBarAction) => number;
+type Show = (message: string, action?: SnackBarAction, options?: { readonly persist?: boolean }) => number;
 
 interface Messenger {
   readonly show: Show;
@@ -62,6 +62,8 @@ interface Item {
   readonly id: number;
   readonly message: string;
   readonly action?: SnackBarAction;
+  /** Stays until its action is taken or another message comes. */
+  readonly persist?: boolean;
 }
 
 /**
@@ -84,10 +86,10 @@ export function SnackBarProvider({
   const nextId = useRef(0);
   const shownId = useRef<number | null>(null);
 
-  const show = useCallback<Show>((message, action) => {
+  const show = useCallback<Show>((message, action, options) => {
     const id = ++nextId.current;
     shownId.current = id;
-    setCurrent({ id, message, action });
+    setCurrent({ id, message, action, persist: options?.persist });
     setOpen(true);
     return id;
   }, []);
@@ -132,7 +134,7 @@ export function SnackBarProvider({
                   </button>
                 )
               }
-              autoHideDuration={duration}
+              autoHideDuration={current.persist ? null : duration}
               onClose={(_event, reason) => {
                 if (reason !== 'clickaway') setOpen(false);
               }}
