@@ -15,7 +15,7 @@ export function onBookmarksChanged(listener: () => void): () => void {
 
 const changed = () => listeners.forEach((listener) => listener());
 
-/** The box start-up opened; a run without it has no bookmarks to offer. */
+/** The signed-in member's own box (opened at sign-in, or at start-up for a stored session). */
 export const bookmarkBox = (): BookmarkBox => Boxes.getBookmark();
 
 /** Every readable bookmark in key order; a record that cannot be read is passed over. */
