@@ -95,7 +95,7 @@ test('a pupil draws three answers to the closing page, and the counsellor then s
       // The upload fails once: the drawing stays for another try.
       await dev.setFaults([{ path: '/api/auth/asesmen/jawabsiswa', status: 500, times: 1 }]);
       await page.getByRole('button', { name: 'SIMPAN' }).click();
-      // After the saved message: the messenger shows one at a time.
+      // In place of the saved message: the newest message replaces the one shown.
       await expect(page.getByText('Ada Kesalahan', { exact: true })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('drawing-surface')).toHaveAttribute('data-marks', '1');
     }
@@ -150,4 +150,91 @@ test('a pupil’s answers that cannot be read say so with "Coba Lagi", and the r
   await expect(page.getByRole('button', { name: /lihat gambar jawaban/ })).toHaveCount(2);
   await expect(page.getByRole('img', { name: 'Benar' })).toHaveCount(1);
   await expect(page.getByRole('img', { name: 'Salah' })).toHaveCount(2);
+});
+
+const PORTAL = '<html><body>Masuk ke jaringan Wi-Fi</body></html>';
+
+test('the counsellor’s screen reads "Siswa Belum Terdaftar" while it loads; an answer answered by a web page stays with its marks', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  await openFromMenu(page, 'counsellor', 'Asesmen');
+  await page.getByRole('button', { name: '2. Bella Putri' }).click();
+  // The first question held back until the loading text has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/asesmen/soal?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Asesmen Guru' }).click();
+  await expect(page.getByText('Siswa Belum Terdaftar')).toBeVisible();
+  await expectAccessible(page, 'the counsellor’s assessment while it loads');
+  release();
+  await expect(page.getByText('PERTANYAAN UNTUK NOMOR 1 KE 4')).toBeVisible();
+  await expect(page.getByText('Siswa Belum Terdaftar')).toHaveCount(0);
+  await page.unroute('**/api/auth/asesmen/soal?*');
+
+  await dev.setFaults([{ path: '/api/auth/quisioner/jawab', body: PORTAL, times: 1 }]);
+  await mark(page, 'Memperhatikan penjelasan guru', 'Muncul');
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.getByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeVisible();
+  await expect(page.getByText('PERTANYAAN UNTUK NOMOR 1 KE 4')).toBeVisible();
+  await expect(
+    page
+      .getByRole('group', { name: 'Memperhatikan penjelasan guru' })
+      .getByRole('button', { name: 'Muncul', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the counsellor’s answer kept');
+
+  // The server stored nothing: opened again, the same question is due.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Asesmen Guru' }).click();
+  await expect(page.getByText('PERTANYAAN UNTUK NOMOR 1 KE 4')).toBeVisible();
+  await mark(page, 'Memperhatikan penjelasan guru', 'Muncul');
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.getByText('PERTANYAAN UNTUK NOMOR 2 KE 4')).toBeVisible();
+});
+
+test('a pupil’s drawing answered by a web page stays, comes back after leaving, and goes up on the same SIMPAN', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  await openFromMenu(page, 'pupil', 'Asesmen Siswa');
+  await page.getByRole('button', { name: 'Mulai Asesmen' }).click();
+  await expect(page.getByRole('heading', { name: 'Warnai rumah impianmu' })).toBeVisible();
+  await canvasReady(page);
+  const cdp = await page.context().newCDPSession(page);
+  const picture = PICTURES[0]!;
+  await touchStroke(page, cdp, picture, [picture.width * 0.3, 240], [picture.width * 0.7, 240]);
+  const surface = page.getByTestId('drawing-surface');
+  await expect(surface).toHaveAttribute('data-marks', '1');
+
+  await dev.setFaults([{ path: '/api/auth/asesmen/jawabsiswa', body: PORTAL, times: 1 }]);
+  const simpan = page.getByRole('button', { name: 'SIMPAN' });
+  await simpan.click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Ada Kesalahan atau Internet Tidak Stabil' });
+  await expect(failure).toBeVisible();
+  // The upload's failure stands in place of the saved message, above SIMPAN.
+  await expect(page.getByText('Gambar Berhasil Disimpan')).toHaveCount(0);
+  const bar = (await failure.boundingBox())!;
+  const button = (await simpan.boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(button.y);
+  await expect(page.getByRole('heading', { name: 'Warnai rumah impianmu' })).toBeVisible();
+  await expect(surface).toHaveAttribute('data-marks', '1');
+  await expectAccessible(page, 'the drawing kept after a page in the reply’s place');
+
+  // Leaving and coming back: the server stored nothing, so the same question is due, with the drawing.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Mulai Asesmen' }).click();
+  await expect(page.getByRole('heading', { name: 'Warnai rumah impianmu' })).toBeVisible();
+  await canvasReady(page);
+  await expect(surface).toHaveAttribute('data-marks', '1');
+
+  await simpan.click();
+  await expect(page.getByRole('heading', { name: 'Gambarlah buah di pohon ini' })).toBeVisible();
+  await canvasReady(page);
+  await expect(surface).toHaveAttribute('data-marks', '0');
 });

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, test } from './fixtures';
+import { apiJson, apiToken, DEMO, expect, test } from './fixtures';
 import { openExamCalendar, selectDay, startTodaysExam, TODAYS_EXAM } from './examRoad';
 
 async function answerOne(page: Page, text: string, button: string) {
@@ -94,6 +94,11 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   await page.getByRole('button', { name: 'FINISH' }).click();
   await expect(page.getByText('Mohon Isi Jawaban anda')).toBeVisible();
   await expectAccessible(page, 'a text question with its message');
+  // Blanks alone are refused the same way, before the server would refuse them.
+  await page.getByRole('textbox', { name: 'Jawaban Anda' }).fill('   ');
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(page.getByText('Mohon Isi Jawaban anda')).toBeVisible();
+  await expect(page.getByText('QUESTION FOR NUMBER 8 TO 8')).toBeVisible();
   await page.getByRole('textbox', { name: 'Jawaban Anda' }).fill('My favourite subject is biology.');
   await page.getByRole('button', { name: 'FINISH' }).click();
 
@@ -113,4 +118,38 @@ test("the exam road: register for a future exam, take today's, jump back, finish
   await page.goBack();
   await selectDay(page, new Date());
   await expect(page.getByRole('article', { name: TODAYS_EXAM })).toContainText('Selesai');
+});
+
+test('an answer answered by a web page with 200 stays on its question with its choice, and the same NEXT then moves on', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  // The number list the app asked for, to ask the server itself what it stored.
+  const numbers = page.waitForRequest((request) => request.url().includes('/api/auth/quisioner/jumlahsoal'));
+  await openExamCalendar(page, dev);
+  await startTodaysExam(page);
+  await expect(page.getByText('QUESTION FOR NUMBER 1 TO 8')).toBeVisible();
+  const listPath =
+    new URL((await numbers).url()).pathname.replace(/^\/api\//, '') + new URL((await numbers).url()).search;
+  const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+  const stored = async () =>
+    (await apiJson<{ nomor: number; sudahdijawab: string }[]>(dev, listPath, token)).find((e) => e.nomor === 1)
+      ?.sudahdijawab;
+
+  await dev.setFaults([
+    { path: '/api/auth/quisioner/jawab', body: '<html><body>Masuk ke jaringan Wi-Fi</body></html>', times: 1 },
+  ]);
+  const choice = page.getByRole('radio', { name: /She cannot go to the library yet\./ });
+  await choice.click();
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.getByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeVisible();
+  await expect(page.getByText('QUESTION FOR NUMBER 1 TO 8')).toBeVisible();
+  await expect(choice).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'the question kept after a page in the reply’s place');
+  expect(await stored()).toBe('0');
+
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.getByText('QUESTION FOR NUMBER 2 TO 8')).toBeVisible();
+  expect(await stored()).toBe('1');
 });
