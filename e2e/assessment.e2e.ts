@@ -96,7 +96,7 @@ test('a pupil draws three answers to the closing page, and the counsellor then s
       await dev.setFaults([{ path: '/api/auth/asesmen/jawabsiswa', status: 500, times: 1 }]);
       await page.getByRole('button', { name: 'SIMPAN' }).click();
       // In place of the saved message: the newest message replaces the one shown.
-      await expect(page.getByText('Ada Kesalahan', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Ada Kesalahan', { exact: true })).toBeVisible();
       await expect(page.getByTestId('drawing-surface')).toHaveAttribute('data-marks', '1');
     }
     await page.getByRole('button', { name: 'SIMPAN' }).click();
