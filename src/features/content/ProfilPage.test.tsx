@@ -29,6 +29,10 @@ const record = (extra: Record<string, unknown> = {}) => ({
 
 type Reply = () => Response | Promise<Response>;
 
+// A JPEG by its first bytes; the rest is what the test recognises on the wire.
+const jpeg = (name: string, rest = 'jpeg-bytes') =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), rest], name, { type: 'image/jpeg' });
+
 function serve(me: Reply, upload: Reply = () => HttpResponse.json(NEW)) {
   const seen = { me: 0, uploads: [] as Request[], pictures: [] as string[] };
   server.use(
@@ -117,7 +121,7 @@ describe('ProfilPage', () => {
     const seen = serve(() => HttpResponse.json([record()]));
     const platform = show();
     await screen.findByRole('img', { name: 'Foto profil' });
-    platform.imagePicker.willPick(new File(['jpeg-bytes'], 'selfie.jpg', { type: 'image/jpeg' }));
+    platform.imagePicker.willPick(jpeg('selfie.jpg'));
     await userEvent.click(screen.getByRole('button', { name: 'Ganti Foto Profil' }));
     await userEvent.click(
       within(await screen.findByRole('list', { name: 'Ganti Foto Profil' })).getByRole('button', { name: 'Camera' }),
@@ -139,6 +143,18 @@ describe('ProfilPage', () => {
     const parts = [...raw.matchAll(/Content-Disposition: form-data; name="([^"]+)"(; filename=)?/g)];
     expect(parts.map(([, name, file]) => [name, Boolean(file)])).toEqual([['file_name', true]]);
     expect(raw).toContain('Content-Type: image/jpeg');
+  });
+
+  it('says "File bukan gambar" for a file that is no picture and sends nothing', async () => {
+    const seen = serve(() => HttpResponse.json([record()]));
+    const platform = show();
+    await screen.findByRole('img', { name: 'Foto profil' });
+    platform.imagePicker.willPick(new File(['%PDF-1.7 dokumen'], 'foto.jpg', { type: 'image/jpeg' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ganti Foto Profil' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    expect(await screen.findByText('File bukan gambar')).toBeInTheDocument();
+    expect(seen.uploads).toHaveLength(0);
+    expect(await screen.findByRole('img', { name: 'Foto profil' })).toBeInTheDocument();
   });
 
   it('a cancelled pick sends nothing and leaves the choice open', async () => {
@@ -175,7 +191,7 @@ describe('ProfilPage', () => {
     const seen = serve(() => HttpResponse.json([record()]), upload);
     const platform = show();
     await screen.findByRole('img', { name: 'Foto profil' });
-    platform.imagePicker.willPick(new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    platform.imagePicker.willPick(jpeg('a.jpg'));
     await userEvent.click(screen.getByRole('button', { name: 'Ganti Foto Profil' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
     expect(await screen.findByText(text)).toBeInTheDocument();

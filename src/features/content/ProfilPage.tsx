@@ -17,7 +17,7 @@ import { useState } from 'react';
 import { isForbidden, StatusError } from '../../api/errors';
 import man from '../../assets/man.png';
 import woman from '../../assets/woman.png';
-import { shrinkPhoto } from '../../platform/imagePicker/shrink';
+import { NotAPictureError, preparePicture } from '../../platform/imagePicker/picture';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
@@ -31,6 +31,7 @@ import type { ProfilModel } from './profilModel';
 
 const PHOTO = 150;
 const FAILED = 'Gagal Mengganti Profil';
+export const NOT_A_PICTURE = 'File bukan gambar';
 
 export const placeholderFor = (kelamin: string): string => (kelamin === 'Perempuan' ? woman : man);
 
@@ -86,10 +87,14 @@ export function ProfilPage() {
   // The address from the last upload, shown instead of the loaded one; the page is not reloaded.
   const [uploaded, setUploaded] = useState<string | null>(null);
 
-  /** A refused upload has the page's own text; no connection and a refused right say theirs. */
-  const kirimdokumentasi = async (file: File) => {
+  /**
+   * Only a picture is sent: a small one as it is, a large one shrunk. A refused upload has the
+   * page's own text; no connection and a refused right say theirs.
+   */
+  const kirimdokumentasi = async (picked: File) => {
+    const { file } = await preparePicture(picked);
     try {
-      return await kirimFotoProfil(preferences, await shrinkPhoto(file));
+      return await kirimFotoProfil(preferences, file);
     } catch (error) {
       if (error instanceof StatusError && !isForbidden(error)) throw new Error(FAILED, { cause: error });
       throw error;
@@ -115,7 +120,12 @@ export function ProfilPage() {
         setUploaded(address);
         closeSheet();
       },
-      onFailed: closeSheet,
+      // Said here: a file that is no picture has its own text. The sheet goes, so the message is not over it.
+      quiet: true,
+      onFailed: (error, message) => {
+        closeSheet();
+        showSnackBar(error instanceof NotAPictureError ? NOT_A_PICTURE : message);
+      },
     });
   };
 
