@@ -43,15 +43,27 @@ test('the Event tab: today holds an agenda entry and an invitation; its rundown 
   await expectAccessible(page, 'a PDF link that answers with a web page');
 });
 
-test('a failed invitations load says so with "Coba Lagi", then shows the events', async ({ page, dev }) => {
+test('invitations answered 500 leave the agenda shown; "Coba Lagi" loads them alone', async ({ page, dev }) => {
   test.setTimeout(60_000);
   await page.goto('/');
   await signIn(page, DEMO.parent.username, DEMO.parent.password);
   const year = new Date().getFullYear();
   await dev.setFaults([{ path: `/api/auth/undangan/${year - 2}-01-01/${year}-12-31`, status: 500, times: 1 }]);
+  let agendaLoads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/agenda') agendaLoads += 1;
+  });
   await page.getByRole('navigation').getByRole('button', { name: 'Event' }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await expect(page.getByText('Tidak Ada Event')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Coba Lagi' }).click();
-  await expect(page.getByText('Tidak Ada Event')).toBeVisible();
+  const notice = page.getByRole('alert').filter({ hasText: 'Undangan Tidak Dapat Dimuat' });
+  await expect(notice).toBeVisible();
+  await selectDay(page, new Date());
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveText([/Konseling Kelompok Siswa Kelas 8/]);
+  await expectAccessible(page, 'the agenda with the invitations failed');
+
+  agendaLoads = 0;
+  await notice.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(cards).toHaveText([/Konseling Kelompok Siswa Kelas 8/, /Undangan Konsultasi Hasil Psikotes/]);
+  await expect(notice).toHaveCount(0);
+  expect(agendaLoads).toBe(0);
 });

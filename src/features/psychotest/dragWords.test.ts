@@ -19,6 +19,11 @@ describe('what a screen reader hears of a drag', () => {
       text: 'Gambar A tidak di atas kotak jawaban.',
     },
     {
+      moment: 'over the grid it came from',
+      said: words.onDragOver({ active, over: over('pilihan') }),
+      text: undefined,
+    },
+    {
       moment: 'a drop on the slot',
       said: words.onDragEnd({ active, over: over(DROP_AREA) }),
       text: 'Gambar A ditaruh di kotak jawaban.',

@@ -17,10 +17,13 @@ export function dragAnnouncements(nameOf: (id: UniqueIdentifier) => string): Ann
   const onSlot = (over: { id: UniqueIdentifier } | null) => over?.id === DROP_AREA;
   return {
     onDragStart: ({ active }) => `${nameOf(active.id)} diangkat.`,
+    // Over the grid it came from says nothing: right after the pick-up that would cut "diangkat" off.
     onDragOver: ({ active, over }) =>
       onSlot(over)
         ? `${nameOf(active.id)} di atas kotak jawaban.`
-        : `${nameOf(active.id)} tidak di atas kotak jawaban.`,
+        : over
+          ? undefined
+          : `${nameOf(active.id)} tidak di atas kotak jawaban.`,
     onDragEnd: ({ active, over }) =>
       onSlot(over) ? `${nameOf(active.id)} ditaruh di kotak jawaban.` : `${nameOf(active.id)} dikembalikan ke pilihan.`,
     onDragCancel: ({ active }) => `${nameOf(active.id)} batal dipindahkan, dikembalikan ke pilihan.`,
