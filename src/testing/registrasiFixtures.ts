@@ -1,6 +1,7 @@
 // Test fixtures of the registration screens: a small server for the public lists, whose replies
 // a test can hold back to decide the order they arrive in.
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { APIURL } from '../api/linkapi';
@@ -73,6 +74,36 @@ export async function choose(label: string | RegExp, option: string) {
   await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: option }));
 }
 
+/**
+ * Chooses `option` of the dropdown named `label` without opening its list: the choice the
+ * list's tap would make, for tests where the dropdown is only one of many fields. The value is
+ * the id that the lists above give the option.
+ */
+export async function chooseNow(label: string, option: string) {
+  const combobox = await screen.findByRole('combobox', { name: new RegExp(`^${label}`) });
+  const input = combobox.parentElement?.querySelector<HTMLInputElement>('input[aria-hidden="true"]');
+  if (!input) throw new Error(`No value field under ${label}`);
+  const id = idOf(option);
+  if (id === undefined) throw new Error(`No list offers ${option}`);
+  fireEvent.change(input, { target: { value: id } });
+  await waitFor(() => expect(combobox).toHaveTextContent(option));
+}
+
+const FIXED: Record<string, string> = { Ibu: '1', Ayah: '2', Wali: '3', 'Laki-laki': 'l', Perempuan: 'p' };
+
+/** The id the served lists (or the fixed lists of the forms) give an option's name. */
+function idOf(option: string): string | undefined {
+  if (option in FIXED) return FIXED[option];
+  for (const list of Object.values(LISTS)) {
+    for (const item of list as Record<string, unknown>[]) {
+      const keys = Object.keys(item);
+      const [idKey, nameKey] = [keys.find((k) => k.endsWith('_id')), keys.find((k) => !k.endsWith('_id'))];
+      if (idKey && nameKey && item[nameKey] === option) return String(item[idKey]);
+    }
+  }
+  return undefined;
+}
+
 /** The option names a dropdown offers now. */
 export async function optionsOf(label: string) {
   await userEvent.click(screen.getByRole('combobox', { name: new RegExp(`^${label}`) }));
@@ -101,11 +132,14 @@ export const firstOfThisMonth = (): string => {
   return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
 };
 
-/** Puts `value` into the text field named `name` at once (a paste), not key by key. */
+/**
+ * Puts `value` into the text field named `name` at once, as a paste or the keyboard's
+ * suggestion does, for tests where the field is only one of many.
+ */
 export async function fillText(name: string, value: string) {
   const field = screen.getByRole('textbox', { name });
-  await userEvent.click(field);
-  await userEvent.paste(value);
+  fireEvent.change(field, { target: { value } });
+  await waitFor(() => expect(field).toHaveValue(value));
 }
 
 /** Picks a date in the date picker of the field named `label` (month as the calendar names it). */

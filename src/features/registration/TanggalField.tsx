@@ -1,42 +1,11 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { formatWireDate } from '../../api/wireDate';
-import { useState } from 'react';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { RegistrasiTheme } from './RegistrasiTheme';
-
-function TanggalDialog({ earliest, close }: { earliest: Date; close: (picked?: Date) => void }) {
-  const today = new Date();
-  const [value, setValue] = useState<Date>(today);
-  return (
-    <RegistrasiTheme>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar
-          value={value}
-          onChange={(date: Date | null) => {
-            if (date) setValue(date);
-          }}
-          minDate={earliest}
-          maxDate={today}
-          views={['year', 'month', 'day']}
-          openTo="day"
-        />
-        <DialogActions>
-          <Button onClick={() => close()}>Cancel</Button>
-          <Button onClick={() => close(value)}>OK</Button>
-        </DialogActions>
-      </LocalizationProvider>
-    </RegistrasiTheme>
-  );
-}
+import { TanggalDialog } from './TanggalDialog';
 
 /**
  * The one date field of the registration screens; the calendar speaks the toolkit's English,

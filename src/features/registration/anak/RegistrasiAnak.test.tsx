@@ -1,15 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
-import { fieldsOf, pickDate } from '../../../testing/registrasiFixtures';
+import { typeDate } from '../../../testing/quickCalendar';
+import { fieldsOf } from '../../../testing/registrasiFixtures';
 import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { RegistrasiAnak } from './RegistrasiAnak';
+
+// The calendar has its own tests; here the date is typed into a stand-in.
+vi.mock('../TanggalDialog', () => import('../../../testing/quickCalendar'));
 
 const TOKEN = 'tok-anak';
 const DIMAS = {
@@ -106,7 +110,7 @@ describe('RegistrasiAnak', () => {
     const nama = within(dialog).getByRole('textbox', { name: 'Nama Anak' });
     expect(nama).toHaveValue('Dimas');
     await userEvent.type(nama, ' Putra');
-    await pickDate('Tanggal Lahir', '2015', 'January', '1');
+    await typeDate('Tanggal Lahir', '2015-01-01');
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Edit' }));
 
     expect(await screen.findByText('Berhasil Mengubah Profil Anak')).toBeInTheDocument();

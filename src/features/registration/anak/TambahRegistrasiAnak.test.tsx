@@ -2,14 +2,18 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
-import { choose, fieldsOf, fillText, pickDate, pickDay, serveLists } from '../../../testing/registrasiFixtures';
+import { typeDate } from '../../../testing/quickCalendar';
+import { choose, chooseNow, fieldsOf, fillText, serveLists } from '../../../testing/registrasiFixtures';
 import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
+
+// The calendar has its own tests; here the date is typed into a stand-in.
+vi.mock('../TanggalDialog', () => import('../../../testing/quickCalendar'));
 
 const TOKEN = 'tok-tambah';
 const SCHOOLS = [
@@ -56,13 +60,12 @@ async function open() {
   await screen.findByRole('heading', { name: 'Tambah Profil Anak' });
 }
 
-/** Fills the child's fields; the date through the year view only where a test reads it. */
-async function fillChild({ date = 'any' }: { date?: 'any' | '2015-01-01' } = {}) {
+/** Fills the child's fields at once. */
+async function fillChild() {
   await fillText('Nama Anak', 'Rara');
   await fillText('Tempat Lahir', 'Medan');
-  if (date === 'any') await pickDay('Tanggal Lahir');
-  else await pickDate('Tanggal Lahir', '2015', 'January', '1');
-  await choose('Jenis Kelamin', 'Perempuan');
+  await typeDate('Tanggal Lahir', '2015-01-01');
+  await chooseNow('Jenis Kelamin', 'Perempuan');
 }
 
 const schoolField = () => screen.getByRole('textbox', { name: 'Nama Sekolah' });
@@ -86,9 +89,9 @@ describe('TambahRegistrasiAnak', () => {
     serveLists();
     const { sent, schoolQueries } = serveChildren();
     await open();
-    await fillChild({ date: '2015-01-01' });
-    await choose('Provinsi Sekolah', 'Sumatera Utara');
-    await choose('Kota Sekolah', 'Medan');
+    await fillChild();
+    await chooseNow('Provinsi Sekolah', 'Sumatera Utara');
+    await chooseNow('Kota Sekolah', 'Medan');
     await userEvent.click(schoolField());
 
     await screen.findByRole('heading', { name: 'Pilih Sekolah Anak Anda' });
@@ -125,8 +128,8 @@ describe('TambahRegistrasiAnak', () => {
     const { sent } = serveChildren();
     await open();
     await fillChild();
-    await choose('Provinsi Sekolah', 'Aceh');
-    await choose('Kota Sekolah', 'Banda Aceh');
+    await chooseNow('Provinsi Sekolah', 'Aceh');
+    await chooseNow('Kota Sekolah', 'Banda Aceh');
     await userEvent.click(schoolField());
     await screen.findByText('SD Negeri 2 Medan');
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
@@ -167,8 +170,8 @@ describe('TambahRegistrasiAnak', () => {
     );
     await open();
     await fillChild();
-    await choose('Provinsi Sekolah', 'Aceh');
-    await choose('Kota Sekolah', 'Banda Aceh');
+    await chooseNow('Provinsi Sekolah', 'Aceh');
+    await chooseNow('Kota Sekolah', 'Banda Aceh');
     await userEvent.click(screen.getByRole('button', { name: 'Tambah Profil Anak' }));
     expect(await screen.findByRole('progressbar', { name: 'Mengirim' })).toBeInTheDocument();
     await waitFor(() => expect(sent).toHaveLength(1));

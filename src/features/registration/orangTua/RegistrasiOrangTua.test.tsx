@@ -1,24 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
 import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import {
-  choose,
-  fieldsOf,
-  fillText,
-  firstOfThisMonth,
-  optionsOf,
-  pickDate,
-  pickDay,
-  serveLists,
-} from '../../../testing/registrasiFixtures';
+import { typeDate } from '../../../testing/quickCalendar';
+import { choose, chooseNow, fieldsOf, fillText, optionsOf, serveLists } from '../../../testing/registrasiFixtures';
 import { RegistrasiOrangTua } from './RegistrasiOrangTua';
+
+// The calendar has its own tests; here the date is typed into a stand-in.
+vi.mock('../TanggalDialog', () => import('../../../testing/quickCalendar'));
 
 const show = () =>
   renderScreen(<RegistrasiOrangTua />, {
@@ -40,21 +35,21 @@ function serveRegistration(reply: () => Response | Promise<Response>) {
 const KK = '1271010101010001';
 const NIK = '1271014503850002';
 
-/** Fills the whole form; the date through the year view only where a test reads it. */
-async function fillIn({ date = 'any' }: { date?: 'any' | '1985-03-05' } = {}) {
+/** Fills the whole form at once; the lists' own taps are tested in the address cascade. */
+async function fillIn() {
+  await screen.findByRole('combobox', { name: /^Provinsi/ });
   await fillText('Nama Lengkap', 'Sri Lestari');
   await fillText('Email', 'sri@example.id');
   await fillText('Nomor HP', '0812');
-  await choose('Pekerjaan', 'Petani');
-  await choose('Penghasilan', '1 - 3 juta');
-  await choose('Status Orang Tua', 'Wali');
+  await chooseNow('Pekerjaan', 'Petani');
+  await chooseNow('Penghasilan', '1 - 3 juta');
+  await chooseNow('Status Orang Tua', 'Wali');
   await fillText('Tempat Lahir', 'Klaten');
-  if (date === 'any') await pickDay('Tanggal Lahir');
-  else await pickDate('Tanggal Lahir', '1985', 'March', '5');
-  await choose('Provinsi', 'Sumatera Utara');
-  await choose('Kota', 'Medan');
-  await choose('Kecamatan', 'Medan Baru');
-  await choose('Kelurahan', 'Babura');
+  await typeDate('Tanggal Lahir', '1985-03-05');
+  await chooseNow('Provinsi', 'Sumatera Utara');
+  await chooseNow('Kota', 'Medan');
+  await chooseNow('Kecamatan', 'Medan Baru');
+  await chooseNow('Kelurahan', 'Babura');
   await fillText('Nomor KK', KK);
   await fillText('Nomor NIK', NIK);
   await fillText('Alamat', 'Jl. Ampel 3');
@@ -92,9 +87,10 @@ describe('RegistrasiOrangTua', () => {
     const sent = serveRegistration(
       () => new Promise((resolve) => (answer = () => resolve(new HttpResponse('Username: sri, Password: x1')))),
     );
+    const user = userEvent.setup();
     show();
-    await fillIn({ date: '1985-03-05' });
-    await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
+    await fillIn();
+    await user.click(screen.getByRole('button', { name: 'REGISTRASI' }));
 
     // On its way: progress instead of the button, so it cannot be sent twice.
     expect(await screen.findByRole('progressbar', { name: 'Mengirim' })).toBeInTheDocument();
@@ -126,29 +122,57 @@ describe('RegistrasiOrangTua', () => {
       ['nik', NIK],
       ['alamat', 'Jl. Ampel 3'],
     ]);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    // The account stands out, and "Salin" copies what signing in needs.
+    expect(within(dialog).getByText('x1', { selector: 'dd' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Salin' }));
+    expect(await within(dialog).findByText('Tersalin')).toBeInTheDocument();
+    expect(await navigator.clipboard.readText()).toBe('Username: sri\nPassword: x1');
+    // Only OK closes it: the password is shown nowhere else.
+    await user.keyboard('{Escape}');
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('Sri Lestari');
   });
 
-  it.each([
-    {
-      name: 'a refusal',
-      reply: () => HttpResponse.json({ message: 'NIK sudah terdaftar' }, { status: 422 }),
-      text: 'Gagal Mengirim',
-    },
-    { name: 'no answer at all', reply: () => HttpResponse.error(), text: 'Ada Kesalahan atau Internet Tidak Stabil' },
-  ])('after $name the button is back, the form kept, and it may be sent again', async ({ reply, text }) => {
+  it('refuses NIK, KK and phone numbers that are not numbers before anything is sent', async () => {
     serveLists();
-    const sent = serveRegistration(reply);
+    const sent = serveRegistration(() => new HttpResponse('ok'));
     show();
     await fillIn();
+    expect(screen.getByRole('textbox', { name: 'Nomor NIK' })).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getByRole('textbox', { name: 'Nomor KK' })).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getByRole('textbox', { name: 'Nomor HP' })).toHaveAttribute('inputmode', 'tel');
+    await fillText('Nomor NIK', '12710145038500');
+    await fillText('Nomor KK', '1271-0101-0101-0001');
+    await fillText('Nomor HP', '0812 345');
     await userEvent.click(screen.getByRole('button', { name: 'REGISTRASI' }));
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Tanggal Lahir' })).toHaveValue(firstOfThisMonth());
-    expect(screen.getByRole('combobox', { name: /^Kelurahan/ })).toHaveTextContent('Babura');
+    await waitFor(() =>
+      expect(messages()).toEqual(['Nomor HP hanya angka', 'Nomor KK harus 16 digit angka', 'NIK harus 16 digit angka']),
+    );
+    expect(sent).toHaveLength(0);
+  });
+
+  it('after a refusal and after no answer at all the button is back, the form kept, and it may be sent again', async () => {
+    const replies = [
+      () => HttpResponse.json({ message: 'NIK sudah terdaftar' }, { status: 422 }),
+      () => HttpResponse.error(),
+      () => new HttpResponse('Username: sri, Password: x1'),
+    ];
+    const sent = serveRegistration(() => replies[sent.length - 1]!());
+    serveLists();
+    show();
+    await fillIn();
+    for (const text of ['Gagal Mengirim', 'Ada Kesalahan atau Internet Tidak Stabil']) {
+      await userEvent.click(await screen.findByRole('button', { name: 'REGISTRASI' }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByRole('textbox', { name: 'Tanggal Lahir' })).toHaveValue('1985-03-05');
+      expect(screen.getByRole('combobox', { name: /^Kelurahan/ })).toHaveTextContent('Babura');
+    }
     await userEvent.click(await screen.findByRole('button', { name: 'REGISTRASI' }));
-    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Password: x1');
+    expect(sent).toHaveLength(3);
   });
 });
 
