@@ -93,7 +93,7 @@ test('one phone, two accounts: nothing of the first reaches the second', async (
   await page.goBack();
   await openHome(page);
 
-  expect(await storedTexts(page)).toContain(DRAFT);
+  await expect.poll(() => storedTexts(page)).toContain(DRAFT);
   const tokenOfA = await pushToken(page);
   expect(tokenOfA).toBeTruthy();
   await signOut(page);
