@@ -160,13 +160,29 @@ describe('ChatList', () => {
     await waitFor(() => expect(seen.chat).toHaveLength(2));
   });
 
-  it('"auth/newchat" refusing says so and opens nothing', async () => {
-    serve([() => HttpResponse.json(CHATS)], () => HttpResponse.json({ message: 'invalid' }, { status: 422 }));
+  it.each([
+    {
+      name: 'refusing',
+      reply: () => HttpResponse.json({ message: 'invalid' }, { status: 422 }),
+      said: 'Gagal membuat percakapan',
+    },
+    {
+      name: "answered by a captive portal's page",
+      reply: () => HttpResponse.html('<html><body>Masuk ke Wi-Fi</body></html>'),
+      said: 'Ada Kesalahan atau Internet Tidak Stabil',
+    },
+    {
+      name: 'refusing the right',
+      reply: () => HttpResponse.json({}, { status: 403 }),
+      said: 'Anda tidak memiliki akses',
+    },
+  ])('"auth/newchat" $name says so and opens nothing', async ({ reply, said }) => {
+    serve([() => HttpResponse.json(CHATS)], reply);
     show();
     await screen.findByRole('list', { name: 'Percakapan' });
     await userEvent.click(screen.getByRole('button', { name: 'Percakapan Baru' }));
     await userEvent.click(await screen.findByRole('button', { name: /^Dewi Lestari/ }));
-    expect(await screen.findByText('Gagal membuat percakapan')).toBeInTheDocument();
+    expect(await screen.findByText(said)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: /^Percakapan/ })).not.toBeInTheDocument();
   });
 

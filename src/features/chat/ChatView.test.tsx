@@ -349,13 +349,15 @@ describe('drafts', () => {
   it('is written after a pause in typing, not on every key', async () => {
     serve([() => HttpResponse.json(THREE_DAYS)]);
     const prefs = signedIn('Budi', 7);
+    await prefs.setString(DRAFT_7, JSON.stringify({ [ID]: 'Ha' }));
     show(prefs);
-    await log();
+    // The kept draft back in the field: the member is known, later typing is written.
+    await waitFor(() => expect(input()).toHaveValue('Ha'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(input(), { target: { value: 'Hal' } });
     fireEvent.change(input(), { target: { value: 'Halo' } });
     await act(async () => undefined);
-    expect(await stored(prefs, DRAFT_7)).toBeNull();
+    expect(await stored(prefs, DRAFT_7)).toEqual({ [ID]: 'Ha' });
     await act(async () => {
       vi.advanceTimersByTime(DRAFT_DELAY_MS);
     });

@@ -49,7 +49,10 @@ export function readEntry(
   });
 }
 
-/** Sets one conversation's value, or removes it for `undefined`; an empty map removes the key. */
+/**
+ * Sets one conversation's value, or removes it for `undefined`; an empty map removes the key.
+ * Only the member signed in now adds anything.
+ */
 export function writeEntry(
   prefs: PreferencesStore,
   name: MemberScopedKey,
@@ -59,6 +62,9 @@ export function writeEntry(
 ): Promise<void> {
   const key = memberKey(name, msAnggotaId);
   return inOrder(prefs, key, async () => {
+    // A write that comes after sign-out (a screen closing as the session ends) must not bring
+    // back what sign-out removed.
+    if (value !== undefined && (await prefs.getString('ms_anggota_id')) !== msAnggotaId) return;
     const entries = await readEntries(prefs, key);
     if (value === undefined) entries.delete(msChatId);
     else entries.set(msChatId, value);

@@ -24,14 +24,20 @@ export function useDraft(msChatId: string, msAnggotaId: string | null | undefine
     member.current = msAnggotaId;
   });
 
+  // Writes in the order typed; one made before the member was known asks the store whose it is.
+  const writes = useRef<Promise<void>>(Promise.resolve());
   const flush = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = undefined;
-    const owner = member.current;
-    if (unsaved.current === null || owner === undefined) return;
+    if (unsaved.current === null) return;
     const value = unsaved.current;
     unsaved.current = null;
-    if (owner) void writeDraft(preferences, owner, msChatId, value).catch(() => undefined);
+    writes.current = writes.current
+      .then(async () => {
+        const owner = member.current === undefined ? await preferences.getString('ms_anggota_id') : member.current;
+        if (owner) await writeDraft(preferences, owner, msChatId, value);
+      })
+      .catch(() => undefined);
   }, [preferences, msChatId]);
 
   useEffect(() => {
@@ -45,12 +51,10 @@ export function useDraft(msChatId: string, msAnggotaId: string | null | undefine
         current.current = draft;
         setShown(draft);
       });
-    // Typed before the member was known: kept now.
-    if (unsaved.current !== null) flush();
     return () => {
       live = false;
     };
-  }, [preferences, msAnggotaId, msChatId, flush]);
+  }, [preferences, msAnggotaId, msChatId]);
 
   useEffect(() => {
     const hidden = () => {
