@@ -22,7 +22,7 @@ import { requireMember } from '../auth';
 import { originOf } from '../context';
 import type { MemberRow, Role } from '../db';
 import { HttpError, requireFields, validationError } from '../errors';
-import { parseAnswerForm } from '../exams/questionnaire';
+import { parseAnswerForm } from '../exams/answers';
 import { parseId } from '../exams/ujian';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -7,12 +7,11 @@ import {
   currentQuestion,
   finishedReply,
   numberList,
-  parseAnswerForm,
   questionSet,
   questionsOf,
   scoreLines,
-  storeAnswer,
 } from '../exams/questionnaire';
+import { parseAnswerForm, storeAnswer } from '../exams/answers';
 import {
   accessOf,
   findUjian,
