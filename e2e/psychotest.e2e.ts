@@ -119,18 +119,18 @@ test('the typical road: register with a photo, payment confirmed, start view, th
   // 4. Question 1 by a finger drag of the right picture.
   await expect(page.getByRole('heading', { name: 'Soal 1 dari 2' })).toBeVisible();
   await expectAccessible(page, 'the first question');
-  await touchDrag(page, page.getByRole('button', { name: 'Jawaban B' }), page.getByTestId('kotak-jawaban'));
+  await touchDrag(page, page.getByRole('button', { name: 'Gambar B', exact: true }), page.getByTestId('kotak-jawaban'));
   await expect(page.locator('body > canvas')).toHaveCount(1);
   await expect(page.getByRole('timer')).toHaveText('2');
   await expect(page.getByRole('timer')).toHaveText('1');
   await expect(page.getByRole('heading', { name: 'Soal 2 dari 2' })).toBeVisible();
 
   // Question 2 by taps: a wrong choice first keeps the question for a second try.
-  await page.getByRole('button', { name: 'Jawaban A' }).click();
+  await page.getByRole('button', { name: 'Gambar A', exact: true }).click();
   await page.getByRole('button', { name: 'Pilih' }).click();
-  await expect(page.getByRole('img', { name: 'Jawaban yang ditaruh' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Jawaban: Gambar A' })).toBeVisible();
   await expect(page.getByRole('timer')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Jawaban E' }).click();
+  await page.getByRole('button', { name: 'Gambar E', exact: true }).click();
   await page.getByTestId('kotak-jawaban').click();
 
   // 5. The last answer: the scores replace the test.
@@ -138,6 +138,13 @@ test('the typical road: register with a photo, payment confirmed, start view, th
   await expect(page.getByTestId('totalnilai')).toHaveText('100');
   await expectAccessible(page, 'the scores');
   await page.getByRole('button', { name: 'Kirim Sertifikat' }).click();
+  // The sign-up's rule first: an empty address and one that cannot be an address stay in the dialog.
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByRole('dialog').getByText('Email Tidak Boleh Kosong')).toBeVisible();
+  await page.getByLabel('Email Tujuan').fill('😀@😀.com');
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByRole('dialog').getByText('Enter a valid email address')).toBeVisible();
+  await expectAccessible(page, 'the certificate dialog with a refused address');
   await page.getByLabel('Email Tujuan').fill('budi@contoh.id');
   await expectAccessible(page, 'the certificate dialog');
   await page.getByRole('button', { name: 'Kirim' }).click();
@@ -157,21 +164,59 @@ test('the sample question takes a dragged picture and a tapped one; reduced moti
   await openMenu(page, 'Psikotes');
   await page.getByRole('button', { name: 'Contoh Soal' }).click();
   await expectAccessible(page, 'the sample question');
-  await touchDrag(page, page.getByRole('button', { name: 'Jawaban 4' }), page.getByTestId('kotak-jawaban'));
-  await expect(page.getByRole('img', { name: 'Jawaban yang ditaruh' })).toHaveAttribute('src', /4/);
-  await page.getByRole('button', { name: 'Jawaban 2' }).click();
+  await touchDrag(page, page.getByRole('button', { name: 'Gambar 4', exact: true }), page.getByTestId('kotak-jawaban'));
+  await expect(page.getByRole('img', { name: 'Jawaban: Gambar 4' })).toHaveAttribute('src', /4/);
+  await page.getByRole('button', { name: 'Gambar 2', exact: true }).click();
   await page.getByRole('button', { name: 'Pilih' }).click();
-  await expect(page.getByRole('img', { name: 'Jawaban yang ditaruh' })).toHaveAttribute('src', /2/);
+  await expect(page.getByRole('img', { name: 'Jawaban: Gambar 2' })).toHaveAttribute('src', /2/);
+
+  // By keyboard: the screen reader hears the picture's name in Indonesian, never an id.
+  const said = page.getByRole('status').filter({ hasText: /Gambar/ });
+  await page.getByRole('button', { name: 'Gambar 5', exact: true }).focus();
+  await page.keyboard.press('Space');
+  await expect(said).toHaveText('Gambar 5 diangkat.');
+  for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowUp');
+  await expect(said).toHaveText('Gambar 5 di atas kotak jawaban.');
+  await page.keyboard.press('Space');
+  await expect(said).toHaveText('Gambar 5 ditaruh di kotak jawaban.');
+  await expect(page.getByRole('img', { name: 'Jawaban: Gambar 5' })).toBeVisible();
+  await expect(page.getByText(/Draggable item|droppable area/)).toHaveCount(0);
   await page.goBack();
 
   // Dimas's paid test: an answer with reduced motion counts down without any confetti canvas.
   await page.getByRole('button', { name: /Dimas Santoso.*Tes Minat Bakat/ }).click();
   await page.getByRole('button', { name: 'Mulai Asesmen' }).click();
   await expect(page.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeVisible();
-  await page.getByRole('button', { name: 'Jawaban B' }).click();
+  await page.getByRole('button', { name: 'Gambar B', exact: true }).click();
   await page.getByRole('button', { name: 'Pilih' }).click();
   await expect(page.getByRole('timer')).toHaveText('2');
   await expect(page.locator('canvas')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Soal 2 dari 3' })).toBeVisible();
   void dev;
+});
+
+test("an answer answered with a web page counts down, then keeps its question and says it is the network's", async ({
+  page,
+  dev,
+}) => {
+  await page.goto('/');
+  await signIn(page, DEMO.parent.username, DEMO.parent.password);
+  await openMenu(page, 'Psikotes');
+  await page.getByRole('button', { name: /Dimas Santoso.*Tes Minat Bakat/ }).click();
+  await page.getByRole('button', { name: 'Mulai Asesmen' }).click();
+  await expect(page.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeVisible();
+
+  await dev.setFaults([{ path: '/api/auth/soal/jawab', body: '<html><body>Login Wi-Fi</body></html>', times: 1 }]);
+  await page.getByRole('button', { name: 'Gambar B', exact: true }).click();
+  await page.getByRole('button', { name: 'Pilih' }).click();
+  await expect(page.getByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('1');
+  await expect(page.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Jawaban: Gambar B' })).toBeVisible();
+  await expectAccessible(page, 'a question kept after a web page in place of the reply');
+
+  // The same answer again goes through.
+  await page.getByRole('button', { name: 'Gambar B', exact: true }).click();
+  await page.getByRole('button', { name: 'Pilih' }).click();
+  await expect(page.getByRole('heading', { name: 'Soal 2 dari 3' })).toBeVisible();
 });

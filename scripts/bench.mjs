@@ -730,7 +730,7 @@ async function nextQuestionFrames(browser, url, throttle) {
       requestAnimationFrame(loop);
     });
   });
-  await page.getByRole('button', { name: 'Jawaban B' }).click();
+  await page.getByRole('button', { name: 'Gambar B' }).click();
   await page.getByRole('button', { name: 'Pilih' }).click();
   const result = await page.evaluate(() => window.__painted);
   await context.close();
