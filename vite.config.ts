@@ -135,6 +135,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     worker: { format: 'es' },
+    // Each build names itself, so what an older build kept is not read as this one's records.
+    define: { 'import.meta.env.VITE_APP_BUILD': JSON.stringify(Date.now().toString(36)) },
     // `npm run dev` talks to the development server through the page's own origin.
     server: {
       proxy: Object.fromEntries(

@@ -112,7 +112,7 @@ describe('useLoad with a kept copy', () => {
     const platform = createMemoryPlatform();
     const first = await openAs(platform, '7');
     await act(async () => first.calls[0]!.resolve(['Dimas']));
-    await vi.waitFor(() => expect(platform.kept.entries.get('7:anak')).toBe('["Dimas"]'));
+    await vi.waitFor(() => expect(platform.kept.entries.get('7:anak')).toBe('{"build":"dev","data":["Dimas"]}'));
     first.view.unmount();
 
     const second = await openAs(platform, '7');
@@ -127,7 +127,7 @@ describe('useLoad with a kept copy', () => {
     { name: 'a server error', error: new Error('500'), notice: 'Ada Kesalahan' },
   ])('keeps the kept copy under $name, with a notice and "Coba Lagi"', async ({ error, notice }) => {
     const platform = createMemoryPlatform();
-    await platform.kept.write('7:anak', ['Dimas']);
+    await platform.kept.write('7:anak', { build: 'dev', data: ['Dimas'] });
     const { calls } = await openAs(platform, '7');
     expect(await screen.findByText('Dimas')).toBeInTheDocument();
     await act(async () => calls[0]!.reject(error));
@@ -138,10 +138,14 @@ describe('useLoad with a kept copy', () => {
     await vi.waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
   });
 
-  it("never shows another account's copy", async () => {
+  it.each([
+    { name: "another account's copy", member: '8', copy: { build: 'dev', data: ['Dimas'] } },
+    { name: "another build's copy", member: '7', copy: { build: 'older', data: ['Dimas'] } },
+    { name: 'a copy of no known form', member: '7', copy: ['Dimas'] },
+  ])('never shows $name', async ({ member, copy }) => {
     const platform = createMemoryPlatform();
-    await platform.kept.write('7:anak', ['Dimas']);
-    const { calls } = await openAs(platform, '8');
+    await platform.kept.write('7:anak', copy);
+    const { calls } = await openAs(platform, member);
     await act(async () => calls[0]!.reject(new NetworkError()));
     expect(await screen.findByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
     expect(screen.queryByText('Dimas')).not.toBeInTheDocument();

@@ -36,6 +36,20 @@ export interface LoadOptions {
   readonly keep?: string;
 }
 
+/**
+ * Kept copies are the records of the build that kept them: another build may have changed a
+ * record's shape, so its copies are dropped rather than shown.
+ */
+const BUILD = import.meta.env.VITE_APP_BUILD ?? 'dev';
+
+interface KeptCopy {
+  readonly build: string;
+  readonly data: unknown;
+}
+
+const isKeptCopy = (value: unknown): value is KeptCopy =>
+  typeof value === 'object' && value !== null && (value as KeptCopy).build === BUILD && 'data' in value;
+
 /** The account's own name for a kept reply; none without a signed-in member. */
 async function keptKey(platform: Platform, keep: string): Promise<string | null> {
   const member = await platform.preferences.getString('ms_anggota_id').catch(() => null);
@@ -73,12 +87,12 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
     async (key: Promise<string | null>) => {
       const at = await key;
       const value = at ? await platform.kept.read(at).catch(() => undefined) : undefined;
-      if (value === undefined || !mounted.current) return;
+      if (!isKeptCopy(value) || !mounted.current) return;
       // The fresh reply, or data shown before, always wins over the kept copy.
       setLoad((previous) =>
         previous.state === 'done' || previous.data !== undefined
           ? previous
-          : { ...previous, data: value as T, kept: true },
+          : { ...previous, data: value.data as T, kept: true },
       );
     },
     [platform],
@@ -89,7 +103,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
       const at = await key;
       // An account that changed while the reply was on its way must not get this one's data.
       if (!at || at !== (await keptKey(platform, name))) return;
-      await platform.kept.write(at, data).catch(() => undefined);
+      await platform.kept.write(at, { build: BUILD, data } satisfies KeptCopy).catch(() => undefined);
     },
     [platform],
   );
