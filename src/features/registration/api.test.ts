@@ -237,10 +237,10 @@ const rows = [
   },
 ];
 
-const reply = (body: unknown) => () =>
+const reply = (body: string | object) => () =>
   typeof body === 'string'
     ? new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } })
-    : HttpResponse.json(body);
+    : HttpResponse.json(body as Record<string, unknown>);
 
 describe('registration requests on the wire', () => {
   it.each(rows)('$name', async ({ call, reply: body, method, path, headers, fields }) => {

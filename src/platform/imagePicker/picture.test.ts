@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NotAPictureError, pictureTypeOf, preparePicture } from './picture';
 import type { ShrinkRunner } from './shrink';
 
-const bytes = (...head: (number | string)[]) =>
+const bytes = (...head: (number | string)[]): Uint8Array<ArrayBuffer> =>
   new Uint8Array(head.flatMap((b) => (typeof b === 'string' ? [...b].map((c) => c.charCodeAt(0)) : [b])));
 
 const HEADS = {
@@ -32,7 +32,7 @@ describe('what the bytes say', () => {
   ])('%s is no picture', (_, head) => expect(pictureTypeOf(head)).toBeNull());
 });
 
-const file = (head: Uint8Array, name: string, size = head.length, type = 'image/jpeg') =>
+const file = (head: Uint8Array<ArrayBuffer>, name: string, size = head.length, type = 'image/jpeg') =>
   new File([head, new Uint8Array(Math.max(0, size - head.length))], name, { type });
 
 describe('a picked file made ready to send', () => {

@@ -126,6 +126,33 @@ describe('MasukkanProsesRegistrasi', () => {
     expect(platform.imagePicker.picks.map((p) => p.source)).toEqual(['gallery']);
   });
 
+  it('refuses a file that is no picture when it is picked, and keeps the proof chosen before', async () => {
+    const sent = serve();
+    const platform = open();
+    const u = userEvent.setup();
+    await u.click(screen.getByRole('button', { name: 'buka' }));
+    const pdf = new File([new TextEncoder().encode('%PDF-1.7\n')], 'bukti.jpg', { type: 'image/jpeg' });
+    platform.imagePicker.willPick(pdf);
+    await u.click(await screen.findByRole('button', { name: 'Ambil Bukti Bayar' }));
+    await u.click(await screen.findByRole('button', { name: 'Gallery' }));
+    expect(await screen.findByText('File bukan gambar')).toBeInTheDocument();
+    await u.keyboard('{Escape}');
+    expect(screen.queryByRole('img', { name: 'Bukti bayar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'REGISTRASI' })).toBeNull();
+
+    platform.imagePicker.willPick(new File([PNG], 'slip.png', { type: 'image/png' }));
+    platform.imagePicker.willPick(pdf);
+    await u.click(screen.getByRole('button', { name: 'Ambil Bukti Bayar' }));
+    await u.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await u.keyboard('{Escape}');
+    await u.click(await screen.findByRole('button', { name: 'Ganti Bukti Bayar' }));
+    await u.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await u.keyboard('{Escape}');
+    expect(await screen.findByText('File bukan gambar')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Bukti bayar' })).toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+  });
+
   it('shows the QRIS code for account "2" and the account card for another', async () => {
     serve();
     open();
