@@ -248,13 +248,13 @@ describe('login outcomes', () => {
       sends: true,
       stored: {},
     },
-    // A captive portal's page, or garbage, is no reply of the service: the network's fault.
+    // A captive portal's page, or garbage, is no reply of the service, and no verdict on the password.
     ...['<html>Masuk ke Wi-Fi</html>', 'Bad Gateway'].map((body) => ({
       name: `200 whose body is not JSON (${body}) signs nobody in`,
       username: 'siti',
       password: 'rahasia',
       reply: () => new HttpResponse(body, { status: 200 }),
-      shows: { snack: 'Ada Kesalahan atau Internet Tidak Stabil' },
+      shows: { snack: 'Ada Kesalahan, Silakan Coba Lagi' },
       sends: true,
       stored: {},
     })),

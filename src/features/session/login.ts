@@ -1,4 +1,4 @@
-import { StatusError } from '../../api/errors';
+import { DecodeError, NotTheReplyError, StatusError } from '../../api/errors';
 import { Boxes } from '../../platform/box/produkHiveModel';
 import type { ObjectBoxService } from '../../platform/box/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
@@ -55,7 +55,10 @@ export async function signIn(deps: SignInDeps, username: string, password: strin
   // Not trimmed: a name of blanks is the user's to send.
   if (username.length === 0 || password.length === 0) return { kind: 'empty' };
   const { prefs, push, box } = deps;
-  const response = await postLogin(prefs, username, password);
+  const response = await postLogin(prefs, username, password).catch((error: unknown) => {
+    // A 200 that cannot be decoded is the sign-in's own "try again", whatever sent it.
+    throw error instanceof NotTheReplyError ? new DecodeError('(body)', 'not the service reply') : error;
+  });
 
   if (response.status === 200) {
     // Decoded whole before anything is stored: a reply without its values signs nobody in.
