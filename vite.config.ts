@@ -91,8 +91,9 @@ const webAppShell = () =>
       globIgnores: ['**/*.br', '**/*.gz'],
       // Room for the PDF worker (1.2 MB), so the viewer too starts without the network.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/(api|audio|gambar|dokumen|push|__dev)\//],
+      // No fallback page: the app lives at "/" (served from the cache as index.html), and any other
+      // address the origin serves (the service's paths, a bench's plain page) goes to the network.
+      navigateFallback: null,
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
     },

@@ -85,7 +85,7 @@ function Question({ faq }: { faq: MsFaqModel }) {
 export function FaqPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchfaq(preferences));
+  const { load, reload } = useLoad(() => fetchfaq(preferences), { keep: 'faq' });
 
   return (
     <Box component="main" sx={{ bgcolor: '#fff', px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 4 }}>

@@ -22,7 +22,10 @@ export const twoColumns = <T,>(list: readonly T[]): [T[], T[]] => [
 export function GambarPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
+  const { load, reload } = useLoad(() => fetchlistkontak(preferences), {
+    failureMessage: LOAD_FAILURE_MESSAGE,
+    keep: 'gambar',
+  });
   const buildimagecard = (gambar: GambarModel, i: number) => (
     <Card key={i} elevation={3} sx={{ borderRadius: '8px' }}>
       <ButtonBase

@@ -82,7 +82,10 @@ export function ProfilPage() {
   const { preferences, imagePicker } = usePlatform();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
-  const { load, reload } = useLoad(() => fetchProfils(preferences), { failureMessage: 'Profil Tidak Dapat Dimuat' });
+  const { load, reload } = useLoad(() => fetchProfils(preferences), {
+    failureMessage: 'Profil Tidak Dapat Dimuat',
+    keep: 'profil',
+  });
   const { busy, sending, send } = useSend();
   // The address from the last upload, shown instead of the loaded one; the page is not reloaded.
   const [uploaded, setUploaded] = useState<string | null>(null);

@@ -54,9 +54,9 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
   const { send } = useSend();
   const [nama, setNama] = useState('');
   // Without the menu a user reaches nothing: its failure says so in its own place, with a retry.
-  const menu = useLoad(() => getMenu(preferences), { failureMessage: NETWORK_FAILURE_MESSAGE });
-  const events = useLoad(() => getAgenda(preferences));
-  const produk = useLoad(() => fetchproduk(preferences, produkOptions));
+  const menu = useLoad(() => getMenu(preferences), { failureMessage: NETWORK_FAILURE_MESSAGE, keep: 'menu' });
+  const events = useLoad(() => getAgenda(preferences), { keep: 'dashboard.agenda' });
+  const produk = useLoad(() => fetchproduk(preferences, produkOptions), { keep: 'dashboard.produk' });
 
   useOnce(() => {
     getnama(preferences).then(setNama, () => undefined);
