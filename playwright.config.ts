@@ -9,11 +9,15 @@ const executablePath = chromiumPath();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Builds the app the roads load, with their short request limit.
+  globalSetup: './e2e/roadBundle.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // Its own folder: Playwright empties it at the start, and Vitest writes beside it at the same time.
+  outputDir: 'test-results/roads',
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],

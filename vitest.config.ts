@@ -5,8 +5,6 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    // Screens with a month of day buttons take seconds on a loaded machine; no test waits on the clock.
-    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import type { FaultRule } from '../server/faults';
 import { DEMO_USERNAMES, seedPasswordsFromEnv } from '../server/seedConfig';
+import { ROAD_BUNDLE_ENV } from './roadBundle';
 
 export type { FaultRule };
 
@@ -18,7 +19,9 @@ export interface DevServer {
 /** Every test gets its own development server on a free port, with a fresh database. */
 export const test = base.extend<{ dev: DevServer }>({
   dev: async ({}, use) => {
-    const app = await buildServer({ dbPath: ':memory:', staticDir: 'dist' });
+    const staticDir = process.env[ROAD_BUNDLE_ENV];
+    if (!staticDir) throw new Error('no bundle for the roads: run them through playwright.config.ts');
+    const app = await buildServer({ dbPath: ':memory:', staticDir });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const url = `http://127.0.0.1:${port}`;

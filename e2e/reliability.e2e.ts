@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openExamCalendar, startTodaysExam } from './examRoad';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { ROAD_REQUEST_TIMEOUT_MS } from './roadBundle';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const events = (page: Page) => page.getByRole('region', { name: 'Event' });
@@ -78,11 +79,17 @@ for (const fault of [
   });
 }
 
-test('an exam list that takes 35 s gives up after the time limit and offers Coba Lagi', async ({ page, dev }) => {
-  test.setTimeout(120_000);
-  await dev.setFaults([{ path: '/api/auth/daftarujian', delayMs: 35_000, times: 1 }]);
+test('an exam list that never comes in time gives up after the request limit and offers Coba Lagi', async ({
+  page,
+  dev,
+}) => {
+  // The roads' bundle has a short limit; the reply comes well after it, to no one.
+  await dev.setFaults([{ path: '/api/auth/daftarujian', delayMs: 3 * ROAD_REQUEST_TIMEOUT_MS, times: 1 }]);
   await openExamCalendar(page, dev);
-  await expect(page.getByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByRole('progressbar', { name: 'Memuat jadwal ujian' })).toBeVisible();
+  await expect(page.getByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeVisible({
+    timeout: ROAD_REQUEST_TIMEOUT_MS + 10_000,
+  });
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.locator('[data-testid="marker"]').first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -1,9 +1,34 @@
 // Runs every suite and ends with one plain totals line, which neither Vitest nor Playwright prints.
-import { spawnSync } from 'node:child_process';
+// The checks, Vitest, the build and the browser roads (which build their own bundle) run side by
+// side; each step's output is held and printed whole when the step ends, so none interleave.
+import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
-const run = (command, args, env = {}) =>
-  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const started = Date.now();
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
+// Piped output loses the colours a terminal would have shown.
+const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+
+/** Runs a command with its output held back; prints it under the step's name once it ends. */
+function run(name, command, args) {
+  const since = Date.now();
+  return new Promise((resolve) => {
+    const output = [];
+    const child = spawn(command, args, { env: { ...process.env, ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const end = (status) => {
+      process.stdout.write(`\n── ${name} (${seconds(since)} s) ──\n`);
+      process.stdout.write(Buffer.concat(output));
+      resolve(status);
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      end(1);
+    });
+    child.on('close', (status) => end(status ?? 1));
+  });
+}
 
 let passed = 0;
 let failed = 0;
@@ -12,44 +37,56 @@ const step = (name, ok) => {
   else failed += 1;
   console.log(`${ok ? 'ok' : 'FAILED'}: ${name}`);
 };
-
-step('typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
-step('lint', run('npx', ['eslint', '.', '--max-warnings=0']) === 0);
-step('format', run('npx', ['prettier', '--check', '.', '--log-level=warn']) === 0);
+/** Adds a runner's own counts from its JSON report; no report, or none that failed, still fails. */
+const count = (status, read) => {
+  try {
+    const [ok, bad] = read();
+    passed += ok;
+    failed += bad;
+    if (status !== 0 && bad === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
+};
 
 rmSync('test-results', { recursive: true, force: true });
-const vitestStatus = run('npx', [
+
+const checks = [
+  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
+  ['workflows', 'npx', ['tsx', 'scripts/check-workflows.ts']],
+].map(async ([name, command, args]) => step(name, (await run(name, command, args)) === 0));
+
+const vitest = run('vitest', 'npx', [
   'vitest',
   'run',
   '--reporter=default',
   '--reporter=json',
   '--outputFile.json=test-results/vitest.json',
-]);
-try {
-  const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-  // A file that cannot even load fails its suite with no test failed.
-  if (report.numFailedTests === 0) failed += report.numFailedTestSuites ?? 0;
-} catch {
-  failed += 1;
-}
-if (vitestStatus !== 0 && failed === 0) failed += 1;
+]).then((status) =>
+  count(status, () => {
+    const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+    // A file that cannot even load fails its suite with no test failed.
+    const suites = report.numFailedTests === 0 ? (report.numFailedTestSuites ?? 0) : 0;
+    return [report.numPassedTests, report.numFailedTests + suites];
+  }),
+);
 
-const buildStatus = run('npx', ['vite', 'build']);
-step('build', buildStatus === 0);
-if (buildStatus === 0) step('first screen size', run('node', ['scripts/size-check.mjs']) === 0);
-if (buildStatus === 0) {
-  const e2eStatus = run('npx', ['playwright', 'test']);
-  try {
-    const report = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
-    passed += report.stats.expected + (report.stats.flaky ?? 0);
-    failed += report.stats.unexpected;
-  } catch {
-    failed += 1;
-  }
-  if (e2eStatus !== 0 && failed === 0) failed += 1;
-}
+const build = run('build', 'npx', ['vite', 'build']).then(async (status) => {
+  step('build', status === 0);
+  if (status === 0)
+    step('first screen size', (await run('first screen size', 'node', ['scripts/size-check.mjs'])) === 0);
+});
 
+const roads = run('browser roads', 'npx', ['playwright', 'test']).then((status) =>
+  count(status, () => {
+    const { stats } = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
+    return [stats.expected + (stats.flaky ?? 0), stats.unexpected];
+  }),
+);
+
+await Promise.all([...checks, vitest, build, roads]);
+console.log(`\nall steps in ${seconds(started)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, NotTheReplyError, StatusError } from '../api/errors';
@@ -103,9 +103,8 @@ describe('useSend', () => {
     expect(await screen.findByText('Ada Kesalahan atau Internet Tidak Stabil')).toBeInTheDocument();
     await act(async () => screen.getByRole('button', { name: 'Kirim' }).click());
     expect(attempt).toBe(2);
-    await vi.waitFor(() =>
-      expect(screen.queryByText('Ada Kesalahan atau Internet Tidak Stabil')).not.toBeInTheDocument(),
-    );
+    // Testing Library's wait, in act: the snack bar's exit transition updates state as it ends.
+    await waitFor(() => expect(screen.queryByText('Ada Kesalahan atau Internet Tidak Stabil')).not.toBeInTheDocument());
   });
 
   it('attempts nothing without a network and says so at once', async () => {
