@@ -150,6 +150,8 @@ test.describe('chat', () => {
   });
 
   test('a draft survives going back and a reload of the app, and goes once it is sent', async ({ page, dev }) => {
+    // Three openings of the conversation, a reload and axe: more than one road's share of time.
+    test.slow();
     await page.goto('/');
     await signIn(page, DEMO.parent.username, DEMO.parent.password);
     await openChatList(page);
@@ -183,6 +185,8 @@ test.describe('chat', () => {
     page,
     dev,
   }) => {
+    // Two openings of the conversation, a reload and axe.
+    test.slow();
     await page.goto('/');
     await signIn(page, DEMO.parent.username, DEMO.parent.password);
     await openChatList(page);
