@@ -20,11 +20,12 @@ function signedIn(member: number) {
 }
 
 describe('logOut', () => {
-  it("forgets the member's own keys, bookmarks, last PDF and push token, and nobody else's keys", async () => {
+  it("forgets the member's own keys, bookmarks, kept replies, last PDF and push token, and nobody else's keys", async () => {
     const platform = signedIn(7);
     await platform.documents.write('testonline.pdf', new Uint8Array([37, 80]));
     await platform.documents.write('sample/1.png', new Uint8Array([1]));
     await Boxes.openForMember(platform.box, '7');
+    await platform.kept.write('7:anak', { build: 'dev', data: [{ nik: '3404010101010001' }] });
 
     await logOut(platform);
 
@@ -33,6 +34,7 @@ describe('logOut', () => {
     // Drawings are the device's gallery, not a cache.
     expect(await platform.documents.read('sample/1.png')).not.toBeNull();
     expect(platform.push.deletedTokens).toBe(1);
+    expect(platform.kept.entries.size).toBe(0);
     expect(() => Boxes.getBookmark()).toThrow(/nobody is signed in/);
   });
 

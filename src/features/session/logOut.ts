@@ -20,11 +20,12 @@ export const LOGOUT_KEYS = [
   'asal_sekolah',
 ] as const;
 
-export type LogOutPlatform = Pick<Platform, 'preferences' | 'pictureCache' | 'audio' | 'push' | 'documents'>;
+export type LogOutPlatform = Pick<Platform, 'preferences' | 'pictureCache' | 'audio' | 'push' | 'documents' | 'kept'>;
 
 /**
  * Forgets the session and everything of the member that the next account on this phone could
- * see: their keys, their bookmarks, the caches, the last PDF and the device's push token.
+ * see: their keys, their bookmarks, what their screens kept, the caches, the last PDF and the
+ * device's push token.
  * Resolves only once all of it is done.
  */
 export async function logOut(platform: LogOutPlatform): Promise<void> {
@@ -38,6 +39,7 @@ export async function logOut(platform: LogOutPlatform): Promise<void> {
   await Promise.all([
     platform.pictureCache.clear(),
     platform.audio.clearCache(),
+    platform.kept.clear().catch(() => undefined),
     documents.available ? documents.remove(LAST_PDF) : undefined,
     // An unreachable push service keeps nobody signed in: the server moves the token to whoever
     // registers it next.
