@@ -93,8 +93,8 @@ test('the typical road: register with a photo, payment confirmed, start view, th
     'ms_akunbank_id',
     'file',
   ]);
-  // Shrunk and re-encoded on the worker: a JPEG under the picked name.
-  expect(body).toContain('filename="slip-transfer.jpg"');
+  // Small enough to go as it is: its own bytes under its own name.
+  expect(body).toContain('filename="slip-transfer.png"');
   expect(body).toContain('Content-Type: application/octet-stream');
   await expect(page.getByText('Pilih Layanan yang ingin anda Daftar')).toBeVisible();
 
@@ -183,8 +183,17 @@ test('the sample question takes a dragged picture and a tapped one; reduced moti
   await expect(page.getByText(/Draggable item|droppable area/)).toHaveCount(0);
   await page.goBack();
 
-  // Dimas's paid test: an answer with reduced motion counts down without any confetti canvas.
+  // Dimas's paid test. Its introduction cannot be had at first: the start view says so, and its
+  // retry plays it once it can.
+  await page.route('**/*pengantar*.mp3', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.getByRole('button', { name: /Dimas Santoso.*Tes Minat Bakat/ }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Audio tidak dapat dimuat' })).toBeVisible();
+  await expectAccessible(page, 'the start view without its introduction');
+  await page.unroute('**/*pengantar*.mp3');
+  await page.getByRole('button', { name: 'Muat Ulang Audio' }).click();
+  await expect(page.getByRole('button', { name: 'Jeda Pengantar' })).toBeVisible();
+
+  // An answer with reduced motion counts down without any confetti canvas.
   await page.getByRole('button', { name: 'Mulai Asesmen' }).click();
   await expect(page.getByRole('heading', { name: 'Soal 1 dari 3' })).toBeVisible();
   await page.getByRole('button', { name: 'Gambar B', exact: true }).click();
