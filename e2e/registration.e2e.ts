@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y';
 import { expect, signIn, test } from './fixtures';
-import { choose, openProfil, pickDate } from './registrationRoad';
+import { choose, openProfil, pickDate, pickToday } from './registrationRoad';
 
 test('a new parent signs up from the sign-in screen, then signs in with the account the reply names', async ({
   page,
@@ -66,7 +66,7 @@ test('a sign-up without any answer clears the wait and says so', async ({ page, 
   await choose(page, 'Pekerjaan', 'Guru/Dosen');
   await choose(page, 'Penghasilan', 'Rp 3.000.000 - Rp 5.000.000');
   await choose(page, 'Status Orang Tua', 'Ayah');
-  await pickDate(page, 'Tanggal Lahir', '1986', 'April', '9');
+  await pickToday(page, 'Tanggal Lahir');
   await choose(page, 'Provinsi', 'Jawa Timur');
   await choose(page, 'Kota', 'Kota Malang');
   await choose(page, 'Kecamatan', 'Klojen');
@@ -137,7 +137,7 @@ test('a child with a new school registered through its dialog', async ({ page })
   await page.getByRole('button', { name: 'Tambah Profil Anak' }).click();
   await page.getByRole('textbox', { name: 'Nama Anak' }).fill('Bayu Santoso');
   await page.getByRole('textbox', { name: 'Tempat Lahir' }).fill('Malang');
-  await pickDate(page, 'Tanggal Lahir', '2016', 'June', '15');
+  await pickToday(page, 'Tanggal Lahir');
   await choose(page, 'Jenis Kelamin', 'Laki-laki');
   await choose(page, 'Provinsi Sekolah', 'Jawa Timur');
   await choose(page, 'Kota Sekolah', 'Kota Malang');

@@ -21,6 +21,13 @@ export async function pickDate(page: Page, label: string, year: string, month: s
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
+/** Confirms today in the date picker of the field named `label`: one tap, for roads where any date will do. */
+export async function pickToday(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: `Pilih ${label}` }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('textbox', { name: label })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+}
+
 /** Signs the demo parent in and opens the "Profil" tab. */
 export async function openProfil(page: Page): Promise<void> {
   await page.goto('/');
