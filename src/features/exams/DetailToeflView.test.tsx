@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -168,6 +168,19 @@ describe('DetailToeflView', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'DAFTAR SEKARANG' })).toBeInTheDocument();
+  });
+
+  it('sends one registration for two taps on "Iya" in one task', async () => {
+    const seen = serve([json('DAFTAR'), json('MULAI')]);
+    show();
+    await userEvent.click(await action('DAFTAR SEKARANG'));
+    const iya = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Iya' });
+    act(() => {
+      iya.click();
+      iya.click();
+    });
+    expect(await action('MULAI SOAL')).toBeInTheDocument();
+    expect(seen.proses).toHaveLength(1);
   });
 
   it('"Batal" sends nothing', async () => {
