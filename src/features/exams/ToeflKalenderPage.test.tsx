@@ -58,7 +58,8 @@ const show = () =>
     platform: signedInPlatform({ accesstoken: TOKEN }),
   });
 
-const day = (label: string) => screen.getByRole('button', { name: label });
+// By its label: a role query over a month of day buttons takes seconds on a loaded machine.
+const day = (label: string) => screen.getByLabelText(label, { selector: 'button' });
 const markersOf = (label: string) => within(day(label)).queryAllByTestId('marker').length;
 const cards = () => screen.queryAllByRole('article');
 const loaded = () => waitFor(() => expect(markersOf('Rabu, 6 Maret 2024')).toBe(1));
