@@ -10,6 +10,7 @@ import { COLOURS } from '../../ui/colours';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import { useExitQuestion } from './exitQuestion';
 import { MyHomePage } from './MyHomePage';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const SELECTED = COLOURS.selectedTab;
 
@@ -54,6 +55,7 @@ export function HomePage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OfflineBanner />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => {
           const active = index === selectedIndex;

@@ -11,6 +11,7 @@ import { preloadTheme } from '../../ui/themed';
 import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, UNREADABLE_REPLY_MESSAGE } from './login';
 import './LoginPages.css';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 // Material icon paths, drawn inline: the first screen carries no icon components.
 const ICON = {
@@ -153,6 +154,7 @@ export function LoginPages({ message }: { message?: string } = {}) {
     <main className="login-page">
       <img className="login-backdrop" src={background} alt="" />
       <img className="login-backdrop" src={boxLogin} alt="" />
+      <OfflineBanner />
       <SlidingPanel>
         {message && (
           <p className="login-message" role="alert">

@@ -34,6 +34,8 @@ export async function logOut(platform: LogOutPlatform): Promise<void> {
   const member = await preferences.get('ms_anggota_id');
   const memberKeys = member === null ? [] : MEMBER_SCOPED_KEYS.map((name) => memberKey(name, String(member)));
   Boxes.close();
+  // The member id goes first: a screen still closing then finds no member to keep anything for.
+  await preferences.remove('ms_anggota_id');
   // Started in order; nothing depends on one finishing before the next starts.
   const removals = [...LOGOUT_KEYS, ...memberKeys].map((key) => preferences.remove(key));
   await Promise.all([
