@@ -57,9 +57,9 @@ test('the typical road: register with a photo, payment confirmed, start view, th
   await page.getByRole('button', { name: /Tes Kesiapan Sekolah/ }).click();
 
   await expect(page.getByRole('button', { name: 'REGISTRASI' })).toHaveCount(0);
-  await page.getByLabel('Tanggal Bayar').click();
+  await page.getByLabel('Tanggal Bayar', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByLabel('Tanggal Bayar')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(page.getByLabel('Tanggal Bayar', { exact: true })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await page.getByRole('combobox', { name: 'Jenis Pembayaran' }).click();
   await page.getByRole('option', { name: 'QRIS' }).click();
   await expect(page.getByRole('img', { name: 'Kode QRIS pembayaran' })).toBeVisible();
