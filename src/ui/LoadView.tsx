@@ -10,7 +10,7 @@ import type { LoadState } from './useLoad';
 export const KEPT_OFFLINE_MESSAGE = 'Tidak ada koneksi. Menampilkan data tersimpan.';
 
 /** Over a kept copy whose fresh load failed: why the data may be old, and a way to try again. */
-function KeptNotice({ error, message, retry }: { error: unknown; message: string; retry: () => void }) {
+export function KeptNotice({ error, message, retry }: { error: unknown; message: string; retry: () => void }) {
   return (
     <Box
       role="alert"

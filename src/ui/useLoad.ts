@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OfflineError, userMessage } from '../api/errors';
 import { usePlatform } from '../platform/PlatformContext';
-import type { Platform } from '../platform/types';
 import { useOnce } from './lifetime';
+import { useKeptCopy, type KeptCopyAt } from './useKeptCopy';
 
 /**
  * What a screen shows of one load: a wait, a failure with its text, or the data. `kept` marks
@@ -37,31 +37,11 @@ export interface LoadOptions {
 }
 
 /**
- * Kept copies are the records of the build that kept them: another build may have changed a
- * record's shape, so its copies are dropped rather than shown.
- */
-const BUILD = import.meta.env.VITE_APP_BUILD ?? 'dev';
-
-interface KeptCopy {
-  readonly build: string;
-  readonly data: unknown;
-}
-
-const isKeptCopy = (value: unknown): value is KeptCopy =>
-  typeof value === 'object' && value !== null && (value as KeptCopy).build === BUILD && 'data' in value;
-
-/** The account's own name for a kept reply; none without a signed-in member. */
-async function keptKey(platform: Platform, keep: string): Promise<string | null> {
-  const member = await platform.preferences.getString('ms_anggota_id').catch(() => null);
-  return member ? `${member}:${keep}` : null;
-}
-
-/**
  * Loads when the screen opens (once, also under StrictMode). Only the latest request's reply is
  * applied, and none after the screen is gone. A failure keeps the data shown before it and
  * gives the user's text for it (`failureMessage` for anything but a missing connection). With no
- * network nothing is asked; when the network comes back, a load that failed or shows a kept copy
- * starts again by itself.
+ * network nothing is asked; when the network comes back, a load that failed (a kept copy shown
+ * in its place included) starts again by itself.
  */
 export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {}): Load<T> {
   const { failureMessage = 'Ada Kesalahan', start = true, keep } = options;
@@ -83,30 +63,15 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
     };
   }, []);
 
-  const restore = useCallback(
-    async (key: Promise<string | null>) => {
-      const at = await key;
-      const value = at ? await platform.kept.read(at).catch(() => undefined) : undefined;
-      if (!isKeptCopy(value) || !mounted.current) return;
-      // The fresh reply, or data shown before, always wins over the kept copy.
-      setLoad((previous) =>
-        previous.state === 'done' || previous.data !== undefined
-          ? previous
-          : { ...previous, data: value.data as T, kept: true },
-      );
-    },
-    [platform],
-  );
-
-  const remember = useCallback(
-    async (name: string, key: Promise<string | null>, data: T) => {
-      const at = await key;
-      // An account that changed while the reply was on its way must not get this one's data.
-      if (!at || at !== (await keptKey(platform, name))) return;
-      await platform.kept.write(at, { build: BUILD, data } satisfies KeptCopy).catch(() => undefined);
-    },
-    [platform],
-  );
+  const kept = useKeptCopy<T>(keep);
+  const restore = useCallback(async (at: KeptCopyAt<T>) => {
+    const data = await at.read();
+    if (data === undefined || !mounted.current) return;
+    // The fresh reply, or data shown before, always wins over the kept copy.
+    setLoad((previous) =>
+      previous.state === 'done' || previous.data !== undefined ? previous : { ...previous, data, kept: true },
+    );
+  }, []);
 
   const reload = useCallback(() => {
     const request = ++latest.current;
@@ -116,8 +81,8 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
         ? { state: 'loading', data: previous.data }
         : { state: 'loading', data: previous.data, kept: previous.kept },
     );
-    const key = keep ? keptKey(platform, keep) : null;
-    if (key && shown.current.data === undefined) void restore(key);
+    const at = kept.at();
+    if (at && shown.current.data === undefined) void restore(at);
     let pending: Promise<T>;
     try {
       pending = platform.connectivity.online() ? fetcherRef.current() : Promise.reject(new OfflineError());
@@ -130,7 +95,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
       (data) => {
         if (!current()) return;
         startTransition(() => setLoad({ state: 'done', data }));
-        if (key && keep) void remember(keep, key, data);
+        if (at) void at.write(data);
       },
       (error: unknown) => {
         if (!current()) return;
@@ -145,7 +110,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
         );
       },
     );
-  }, [failureMessage, keep, platform, restore, remember]);
+  }, [failureMessage, kept, platform, restore]);
 
   useEffect(
     () =>
