@@ -4,18 +4,21 @@ import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { userMessage } from '../../api/errors';
+import { NetworkError, OfflineError, userMessage } from '../../api/errors';
 import { usePlatform } from '../../platform/PlatformContext';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useMounted, useOnce } from '../../ui/lifetime';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { KeptNotice } from '../../ui/LoadView';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { PageLoading } from '../../ui/PageLoading';
 import type { ScreenArgs } from '../../ui/screens';
+import { useKeptCopy } from '../../ui/useKeptCopy';
 import { useSend } from '../../ui/useSend';
 import { ChatCard } from '../../widgets/ChatCard';
 import { fetchSemuaChat, kirimNewChat } from './api';
-import type { KontakChoice } from './chatModel';
+import type { ChatModel, KontakChoice } from './chatModel';
 import { relativeTime } from './chatTime';
 import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
 import { SearchField } from './SearchField';
@@ -23,7 +26,7 @@ import { BackButton } from '../../widgets/BackButton';
 
 /** The signed-in user's conversations, kept current by push messages while open. */
 export function ChatList({ kontak }: ScreenArgs['ChatList']) {
-  const { preferences, push } = usePlatform();
+  const { preferences, push, connectivity } = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(chatListReducer, initialChatList);
@@ -34,17 +37,37 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
     stateRef.current = state;
   });
 
+  const kept = useKeptCopy<ChatModel[]>('chat');
   const reload = useCallback(() => {
     const id = ++requests.current;
     dispatch({ type: 'request', id });
-    fetchSemuaChat(preferences).then(
-      (chats) => mounted.current && dispatch({ type: 'loaded', id, chats }),
+    const at = kept.at();
+    if (at && !stateRef.current.rows) {
+      void at.read().then((chats) => chats && mounted.current && dispatch({ type: 'restored', chats }));
+    }
+    const pending = connectivity.online() ? fetchSemuaChat(preferences) : Promise.reject(new OfflineError());
+    pending.then(
+      (chats) => {
+        if (!mounted.current) return;
+        dispatch({ type: 'loaded', id, chats });
+        if (at) void at.write(chats);
+      },
       (error: unknown) =>
-        mounted.current && dispatch({ type: 'failed', id, message: userMessage(error, 'Ada Kesalahan') }),
+        mounted.current &&
+        dispatch({
+          type: 'failed',
+          id,
+          message: userMessage(error, 'Ada Kesalahan'),
+          offline: error instanceof NetworkError,
+        }),
     );
-  }, [preferences, mounted]);
+  }, [preferences, mounted, kept, connectivity]);
 
   useOnce(reload);
+  useEffect(
+    () => connectivity.subscribe((online) => online && stateRef.current.failure !== undefined && reload()),
+    [connectivity, reload],
+  );
 
   useEffect(
     () =>
@@ -105,9 +128,15 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
           Chat
         </Typography>
       </Box>
+      <OfflineBanner />
       <SearchField value={search} onChange={setSearch} />
       <Box sx={{ height: 4 }}>{state.loading && state.rows && <LinearProgress aria-label="Memuat percakapan" />}</Box>
-      {state.failure && <LoadFailed message={state.failure} onRetry={reload} fill={!state.rows} />}
+      {state.failure &&
+        (state.rows && state.kept ? (
+          <KeptNotice offline={state.offline === true} message={state.failure} retry={reload} />
+        ) : (
+          <LoadFailed message={state.failure} onRetry={reload} fill={!state.rows} />
+        ))}
       {!state.rows && state.loading && <PageLoading label="Memuat percakapan" inline />}
       {state.rows && <Rows rows={searchchat(state.rows, search)} all={state.rows.length} now={now} onOpen={openChat} />}
       <Fab

@@ -7,7 +7,6 @@ import { APIURL } from '../../api/linkapi';
 import { createMemoryPlatform } from '../../platform/memory';
 import { memberKey } from '../../platform/preferences/memberKeys';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { MemoryPushMessaging } from '../../platform/push/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { ChatView } from './ChatView';
@@ -55,16 +54,15 @@ function serve(gets: Reply[], posts: Reply[] = [() => HttpResponse.json({})]) {
 const signedIn = (nama = 'Budi', msAnggotaId = 7) =>
   new MemoryPreferences({ accesstoken: TOKEN, nama, ms_anggota_id: msAnggotaId });
 
-function show(preferences = signedIn(), msChatId = ID) {
-  const push = new MemoryPushMessaging();
-  const platform = createMemoryPlatform({ preferences, push });
+function show(preferences = signedIn(), msChatId = ID, platform = createMemoryPlatform({ preferences })) {
+  const push = platform.push;
   const view = renderScreen(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
       <ChatView msChatId={msChatId} chatName="Siti Rahmawati" foto="" />
     </VirtuosoMockContext.Provider>,
     { platform },
   );
-  return { push, preferences, view };
+  return { push, preferences, view, platform };
 }
 
 const log = () => screen.findByRole('log', { name: 'Pesan' });
@@ -203,6 +201,38 @@ describe('ChatView', () => {
     expect(within(area).getAllByText('Sekali saja')).toHaveLength(1);
     expect(await within(area).findByText('Terkirim')).toBeInTheDocument();
     expect(seen.post.map((p) => p.body)).toEqual(['pesan=Sekali+saja']);
+  });
+
+  it('offline, sends nothing and says so at once; back online, the unsent go out by themselves in order, once each', async () => {
+    const seen = serve([() => HttpResponse.json(THREE_DAYS)]);
+    const { platform } = show();
+    await log();
+    act(() => platform.connectivity.goOffline());
+    await userEvent.type(input(), 'satu{Enter}');
+    await userEvent.type(input(), 'dua{Enter}');
+    // The line under the header, and the send's own message.
+    expect(await screen.findAllByText('Tidak ada koneksi internet')).toHaveLength(2);
+    expect(within(await log()).getAllByText('Gagal terkirim')).toHaveLength(2);
+    expect(seen.post).toHaveLength(0);
+    act(() => platform.connectivity.goOnline());
+    act(() => platform.connectivity.goOffline());
+    act(() => platform.connectivity.goOnline());
+    await waitFor(() =>
+      expect(within(screen.getByRole('log', { name: 'Pesan' })).getAllByText('Terkirim')).toHaveLength(2),
+    );
+    expect(seen.post.map((p) => p.body)).toEqual(['pesan=satu', 'pesan=dua']);
+  });
+
+  it('shows the messages this member saw at once, with a notice when they cannot be fetched', async () => {
+    serve([() => HttpResponse.error()]);
+    const platform = createMemoryPlatform({ preferences: signedIn() });
+    await platform.kept.write(`7:chat.${ID}`, {
+      build: 'dev',
+      data: [{ namaAnggota: 'Siti', sentDate: '2026-12-20 08:00:00', message: 'yang tersimpan', isMine: '0' }],
+    });
+    show(signedIn(), ID, platform);
+    expect(await within(await log()).findByText('yang tersimpan')).toBeInTheDocument();
+    expect(await screen.findByText('Tidak ada koneksi. Menampilkan data tersimpan.')).toBeInTheDocument();
   });
 
   it('reloads for a push to this conversation only; a reply overtaken by a newer request is not shown', async () => {

@@ -8,6 +8,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { KeptNotice } from '../../ui/LoadView';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { PageLoading } from '../../ui/PageLoading';
 import type { ScreenArgs } from '../../ui/screens';
 import { useSnackBar, useSnackBarAbove } from '../../ui/snackbar';
@@ -95,9 +97,16 @@ export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
           {chatName}
         </Typography>
       </Box>
+      <OfflineBanner />
       <SearchField value={search} onChange={setSearch} />
       <Box sx={{ height: 4 }}>{state.loading && !firstLoad && <LinearProgress aria-label="Memuat pesan" />}</Box>
-      {state.failure && !firstLoad && <LoadFailed message={state.failure} onRetry={reload} />}
+      {state.failure &&
+        !firstLoad &&
+        (state.kept ? (
+          <KeptNotice offline={state.offline === true} message={state.failure} retry={reload} />
+        ) : (
+          <LoadFailed message={state.failure} onRetry={reload} />
+        ))}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
       <Box
         component="form"

@@ -13,6 +13,10 @@ export interface ChatListState {
   readonly loading: boolean;
   /** Why the latest load failed. */
   readonly failure?: string;
+  /** The failure is the network's (the kept list then says it is the kept one). */
+  readonly offline?: boolean;
+  /** The rows are the copy kept at an earlier opening, not this opening's reply. */
+  readonly kept?: boolean;
   /** Only this request's reply is applied: an older one arriving late must not win. */
   readonly latest: number;
 }
@@ -20,7 +24,8 @@ export interface ChatListState {
 export type ChatListAction =
   | { readonly type: 'request'; readonly id: number }
   | { readonly type: 'loaded'; readonly id: number; readonly chats: readonly ChatModel[] }
-  | { readonly type: 'failed'; readonly id: number; readonly message: string }
+  | { readonly type: 'failed'; readonly id: number; readonly message: string; readonly offline?: boolean }
+  | { readonly type: 'restored'; readonly chats: readonly ChatModel[] }
   | { readonly type: 'message'; readonly chatId: string; readonly text: string; readonly now: Date };
 
 export const initialChatList: ChatListState = { loading: true, latest: 0 };
@@ -40,10 +45,13 @@ export function chatListReducer(state: ChatListState, action: ChatListAction): C
       return { ...state, loading: true, failure: undefined, latest: action.id };
     case 'loaded':
       if (action.id !== state.latest) return state;
-      return { ...state, loading: false, rows: rowsOf(action.chats) };
+      return { ...state, loading: false, rows: rowsOf(action.chats), kept: false };
     case 'failed':
       if (action.id !== state.latest) return state;
-      return { ...state, loading: false, failure: action.message };
+      return { ...state, loading: false, failure: action.message, offline: action.offline };
+    case 'restored':
+      // A reply, or rows shown before, always win over the kept copy.
+      return state.rows ? state : { ...state, rows: rowsOf(action.chats), kept: true };
     case 'message': {
       // The full list changes, not only what the search shows, so clearing the search keeps it.
       const target = findChat(state.rows, action.chatId);

@@ -28,6 +28,10 @@ export interface ConversationState {
   readonly messages?: readonly PembicaraanChatModel[];
   readonly loading: boolean;
   readonly failure?: string;
+  /** The failure is the network's (kept messages then say they are the kept ones). */
+  readonly offline?: boolean;
+  /** The messages are the copy kept at an earlier opening, not this opening's reply. */
+  readonly kept?: boolean;
   readonly latest: number;
   readonly outbox: readonly OutboxItem[];
   /** The unsent messages kept from an earlier visit have been read back. */
@@ -37,7 +41,8 @@ export interface ConversationState {
 export type ConversationAction =
   | { readonly type: 'request'; readonly id: number }
   | { readonly type: 'loaded'; readonly id: number; readonly messages: readonly PembicaraanChatModel[] }
-  | { readonly type: 'failed'; readonly id: number; readonly message: string }
+  | { readonly type: 'failed'; readonly id: number; readonly message: string; readonly offline?: boolean }
+  | { readonly type: 'keptShown'; readonly messages: readonly PembicaraanChatModel[] }
   | { readonly type: 'restored'; readonly items: readonly OutboxItem[] }
   | { readonly type: 'queued'; readonly item: OutboxItem }
   | { readonly type: 'sent'; readonly key: string }
@@ -60,12 +65,16 @@ export function conversationReducer(state: ConversationState, action: Conversati
         ...state,
         loading: false,
         messages: action.messages,
+        kept: false,
         // A sent message is in every reply to a request made after it was sent; unsent ones stay.
         outbox: state.outbox.filter((item) => item.status !== 'sent' || (item.sentBefore ?? 0) >= action.id),
       };
     case 'failed':
       if (action.id !== state.latest) return state;
-      return { ...state, loading: false, failure: action.message };
+      return { ...state, loading: false, failure: action.message, offline: action.offline };
+    case 'keptShown':
+      // A reply, or messages shown before, always win over the kept copy.
+      return state.messages ? state : { ...state, messages: action.messages, kept: true };
     case 'restored': {
       const known = new Set(state.outbox.map((item) => item.key));
       const kept = action.items.filter((item) => !known.has(item.key));

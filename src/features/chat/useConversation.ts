@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { userMessage } from '../../api/errors';
+import { NetworkError, OFFLINE_MESSAGE, OfflineError, userMessage } from '../../api/errors';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
 import { useSnackBar } from '../../ui/snackbar';
+import { useKeptCopy } from '../../ui/useKeptCopy';
 import { fetchChat, kirimPesan } from './api';
+import type { PembicaraanChatModel } from './chatModel';
 import { conversationReducer, initialConversation, unsentOf, type OutboxItem } from './conversationState';
 import { readUnsent, writeUnsent } from './unsentStore';
 
@@ -15,7 +17,7 @@ const newKey = () => `m${Date.now().toString(36)}-${(keys++).toString(36)}-${Mat
 
 /** One conversation: its messages (latest reply wins), what is being sent, and what could not be. */
 export function useConversation(msChatId: string) {
-  const { preferences, push } = usePlatform();
+  const { preferences, push, connectivity } = usePlatform();
   const snackBar = useSnackBar();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(conversationReducer, initialConversation);
@@ -28,15 +30,31 @@ export function useConversation(msChatId: string) {
     stateRef.current = state;
   });
 
+  const kept = useKeptCopy<PembicaraanChatModel[]>(`chat.${msChatId}`);
   const fetchChatNow = useCallback(() => {
     const id = ++requests.current;
     dispatch({ type: 'request', id });
-    fetchChat(preferences, msChatId).then(
-      (messages) => mounted.current && dispatch({ type: 'loaded', id, messages }),
+    const at = kept.at();
+    if (at && !stateRef.current.messages) {
+      void at.read().then((messages) => messages && mounted.current && dispatch({ type: 'keptShown', messages }));
+    }
+    const pending = connectivity.online() ? fetchChat(preferences, msChatId) : Promise.reject(new OfflineError());
+    pending.then(
+      (messages) => {
+        if (!mounted.current) return;
+        dispatch({ type: 'loaded', id, messages });
+        if (at) void at.write(messages);
+      },
       (error: unknown) =>
-        mounted.current && dispatch({ type: 'failed', id, message: userMessage(error, 'Ada Kesalahan') }),
+        mounted.current &&
+        dispatch({
+          type: 'failed',
+          id,
+          message: userMessage(error, 'Ada Kesalahan'),
+          offline: error instanceof NetworkError,
+        }),
     );
-  }, [preferences, msChatId, mounted]);
+  }, [preferences, msChatId, mounted, kept, connectivity]);
 
   useOnce(() => {
     fetchChatNow();
@@ -79,10 +97,12 @@ export function useConversation(msChatId: string) {
       inFlight.current.add(item.key);
       let failure: string | undefined;
       try {
+        // Not attempted offline: it goes out by itself when the network is back.
+        if (!connectivity.online()) throw new OfflineError();
         await kirimPesan(preferences, msChatId, item.text);
       } catch (error) {
         // A refusal is "Gagal"; no reply, or a page that is not the service's, is the network.
-        failure = userMessage(error, 'Gagal');
+        failure = error instanceof OfflineError ? OFFLINE_MESSAGE : userMessage(error, 'Gagal');
       } finally {
         inFlight.current.delete(item.key);
       }
@@ -90,7 +110,7 @@ export function useConversation(msChatId: string) {
       dispatch(failure === undefined ? { type: 'sent', key: item.key } : { type: 'sendFailed', key: item.key });
       if (failure !== undefined) snackBar(failure);
     },
-    [preferences, msChatId, mounted, snackBar],
+    [preferences, msChatId, mounted, snackBar, connectivity],
   );
 
   /** False when the text is too long to send; an empty text is not sent at all. */
@@ -117,6 +137,32 @@ export function useConversation(msChatId: string) {
   );
 
   const hapus = useCallback((key: string) => dispatch({ type: 'removed', key }), []);
+
+  // Back online: a failed load starts again, and what could not be sent goes out in its order,
+  // one after another, once each.
+  const flushing = useRef(false);
+  useEffect(
+    () =>
+      connectivity.subscribe((online) => {
+        if (!online) return;
+        if (stateRef.current.failure !== undefined) fetchChatNow();
+        if (flushing.current) return;
+        flushing.current = true;
+        void (async () => {
+          try {
+            for (const item of stateRef.current.outbox.filter((o) => o.status === 'failed')) {
+              if (!mounted.current || !connectivity.online()) return;
+              if (inFlight.current.has(item.key)) continue;
+              dispatch({ type: 'retry', key: item.key });
+              await deliver(item);
+            }
+          } finally {
+            flushing.current = false;
+          }
+        })();
+      }),
+    [connectivity, fetchChatNow, deliver, mounted],
+  );
 
   return { state, ownName, msAnggotaId, reload: fetchChatNow, inputkomentar, kirimUlang, hapus };
 }
