@@ -10,14 +10,14 @@ import type { LoadState } from './useLoad';
 export const KEPT_OFFLINE_MESSAGE = 'Tidak ada koneksi. Menampilkan data tersimpan.';
 
 /** Over a kept copy whose fresh load failed: why the data may be old, and a way to try again. */
-export function KeptNotice({ error, message, retry }: { error: unknown; message: string; retry: () => void }) {
+export function KeptNotice({ offline, message, retry }: { offline: boolean; message: string; retry: () => void }) {
   return (
     <Box
       role="alert"
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: '#FFF3E0', color: '#3E2723' }}
     >
       <Typography variant="body2" sx={{ flex: 1 }}>
-        {error instanceof NetworkError ? KEPT_OFFLINE_MESSAGE : message}
+        {offline ? KEPT_OFFLINE_MESSAGE : message}
       </Typography>
       <Button size="small" onClick={retry} sx={{ color: '#0D47A1', flexShrink: 0 }}>
         Coba Lagi
@@ -47,7 +47,9 @@ export function LoadView<T>({
   if (load.data !== undefined) {
     return (
       <>
-        {load.state === 'failed' && load.kept && <KeptNotice error={load.error} message={load.message} retry={retry} />}
+        {load.state === 'failed' && load.kept && (
+          <KeptNotice offline={load.error instanceof NetworkError} message={load.message} retry={retry} />
+        )}
         {children(load.data)}
       </>
     );
