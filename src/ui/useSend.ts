@@ -23,6 +23,8 @@ export interface SendOptions<T> {
   readonly success?: string | ((value: T) => string | undefined);
   /** Say nothing of a failure (the screen shows it its own way). */
   readonly quiet?: boolean;
+  /** Work on the phone itself (the calendar's prompt): it runs with no network too. */
+  readonly local?: boolean;
   /** Runs only while the screen is shown. */
   readonly onSent?: (value: T) => void;
   readonly onFailed?: (error: unknown, message: string) => void;
@@ -59,7 +61,7 @@ export function useSend(): Send {
         let value: T;
         try {
           // With no network nothing is attempted: the user is told now, not after the time limit.
-          if (!connectivity.online()) throw new OfflineError();
+          if (!options.local && !connectivity.online()) throw new OfflineError();
           value = await task();
         } catch (error) {
           if (!mounted.current) return { state: 'gone' };

@@ -18,6 +18,7 @@ export function AddToCalendar({ event }: { event: CalendarEvent | null }) {
 
   const add = () =>
     void send(() => calendarExport.add(event), {
+      local: true,
       failure: 'Gagal Menambahkan ke Kalender',
       success: (outcome) => (outcome === 'downloaded' ? 'File kalender diunduh' : undefined),
     });
