@@ -118,4 +118,13 @@ describe('useSend', () => {
       expect.objectContaining({ state: 'failed', message: 'Tidak ada koneksi internet' }),
     );
   });
+
+  it("runs the phone's own work with no network", async () => {
+    const task = vi.fn(() => Promise.resolve('ok'));
+    const { outcomes, platform } = mount(task, { local: true });
+    platform.connectivity.goOffline();
+    await act(async () => screen.getByRole('button', { name: 'Kirim' }).click());
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(outcomes).toContainEqual({ state: 'sent', value: 'ok' });
+  });
 });
