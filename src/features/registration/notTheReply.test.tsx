@@ -21,12 +21,17 @@ import { PilihSekolahPage } from './sekolah/PilihSekolahPage';
 vi.mock('./TanggalDialog', () => import('../../testing/quickCalendar'));
 
 beforeAll(async () => {
-  // The screens' dialogs and lists come in chunks of their own: fetched once here, not inside the first row.
+  // The screens' dialogs and lists come in chunks of their own, and the first form drawn in a file
+  // pays for its styles: both once here, not inside the first row.
   await Promise.all([
     import('@mui/material/Dialog'),
     import('@mui/material/Menu'),
     import('../../ui/TextDialogContent'),
   ]);
+  serveLists();
+  const { unmount } = renderScreen(<RegistrasiOrangTua />);
+  await screen.findByRole('combobox', { name: /^Provinsi/ });
+  unmount();
   // jsdom has no object addresses for blobs.
   URL.createObjectURL = vi.fn(() => 'blob:bukti');
   URL.revokeObjectURL = vi.fn();

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import type { OrangTuaForm } from '../api';
 import { PilihanSelect } from '../PilihanSelect';
@@ -14,7 +15,13 @@ export const ALAMAT_FIELDS = [
 ] as const;
 
 /** Province, city, district and sub-district, each listed under the one chosen above it. */
-export function AlamatFields({ control, alamat }: { control: Control<OrangTuaForm>; alamat: AlamatCascade }) {
+export const AlamatFields = memo(function AlamatFields({
+  control,
+  alamat,
+}: {
+  control: Control<OrangTuaForm>;
+  alamat: AlamatCascade;
+}) {
   return ALAMAT_FIELDS.map(({ name, label, message }, index) => {
     const level = alamat.tingkat[index]!;
     if (!level.shown) {
@@ -50,4 +57,4 @@ export function AlamatFields({ control, alamat }: { control: Control<OrangTuaFor
       />
     );
   });
-}
+});

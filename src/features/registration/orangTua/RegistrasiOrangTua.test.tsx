@@ -35,24 +35,29 @@ function serveRegistration(reply: () => Response | Promise<Response>) {
 const KK = '1271010101010001';
 const NIK = '1271014503850002';
 
-/** Fills the whole form at once; the lists' own taps are tested in the address cascade. */
-async function fillIn() {
+/**
+ * Fills the form at once: what a send needs, or every field where a test reads them all. The
+ * lists' own taps are tested in the address cascade.
+ */
+async function fillIn({ all = false } = {}) {
   await screen.findByRole('combobox', { name: /^Provinsi/ });
   await fillText('Nama Lengkap', 'Sri Lestari');
-  await fillText('Email', 'sri@example.id');
-  await fillText('Nomor HP', '0812');
+  if (all) {
+    await fillText('Email', 'sri@example.id');
+    await fillText('Nomor HP', '0812');
+    await fillText('Tempat Lahir', 'Klaten');
+    await fillText('Nomor KK', KK);
+    await fillText('Nomor NIK', NIK);
+    await fillText('Alamat', 'Jl. Ampel 3');
+  }
   await chooseNow('Pekerjaan', 'Petani');
   await chooseNow('Penghasilan', '1 - 3 juta');
   await chooseNow('Status Orang Tua', 'Wali');
-  await fillText('Tempat Lahir', 'Klaten');
   await typeDate('Tanggal Lahir', '1985-03-05');
   await chooseNow('Provinsi', 'Sumatera Utara');
   await chooseNow('Kota', 'Medan');
   await chooseNow('Kecamatan', 'Medan Baru');
   await chooseNow('Kelurahan', 'Babura');
-  await fillText('Nomor KK', KK);
-  await fillText('Nomor NIK', NIK);
-  await fillText('Alamat', 'Jl. Ampel 3');
 }
 
 const messages = () =>
@@ -89,7 +94,7 @@ describe('RegistrasiOrangTua', () => {
     );
     const user = userEvent.setup();
     show();
-    await fillIn();
+    await fillIn({ all: true });
     await user.click(screen.getByRole('button', { name: 'REGISTRASI' }));
 
     // On its way: progress instead of the button, so it cannot be sent twice.
@@ -122,6 +127,18 @@ describe('RegistrasiOrangTua', () => {
       ['nik', NIK],
       ['alamat', 'Jl. Ampel 3'],
     ]);
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('Sri Lestari');
+  });
+
+  it('shows the new account large with "Salin", and only OK closes it', async () => {
+    serveLists();
+    serveRegistration(() => new HttpResponse('Registrasi berhasil. Username: sri, Password: x1. Silakan login.'));
+    const user = userEvent.setup();
+    show();
+    await fillIn();
+    await user.click(screen.getByRole('button', { name: 'REGISTRASI' }));
+    const dialog = await screen.findByRole('dialog');
     // The account stands out, and "Salin" copies what signing in needs.
     expect(within(dialog).getByText('x1', { selector: 'dd' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Salin' }));
@@ -132,7 +149,7 @@ describe('RegistrasiOrangTua', () => {
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(screen.getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('Sri Lestari');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('refuses NIK, KK and phone numbers that are not numbers before anything is sent', async () => {

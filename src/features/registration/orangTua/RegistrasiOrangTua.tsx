@@ -3,16 +3,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Controller } from 'react-hook-form';
+import { memo } from 'react';
+import { Controller, type Control } from 'react-hook-form';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useSnackBarAbove } from '../../../ui/snackbar';
 import { useAppForm } from '../../../ui/useAppForm';
-import { useLoad } from '../../../ui/useLoad';
+import { useLoad, type LoadState } from '../../../ui/useLoad';
 import { useSend } from '../../../ui/useSend';
 import { fetchpilihan, kirimOrangTua, PILIHAN_PATH, type OrangTuaForm } from '../api';
 import { validateKk, validateNik, validateNomorHp } from '../inputRules';
-import { dropdownstatus } from '../pilihanModel';
+import { dropdownstatus, type PilihanModel } from '../pilihanModel';
 import { PilihanSelect } from '../PilihanSelect';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 import { TanggalField } from '../TanggalField';
@@ -65,8 +66,12 @@ export function RegistrasiOrangTua() {
     defaultValues: EMPTY_FORM,
   });
 
-  const pekerjaan = useLoad(() => fetchpilihan(preferences, PILIHAN_PATH.pekerjaan(), 'pekerjaan'));
-  const penghasilan = useLoad(() => fetchpilihan(preferences, PILIHAN_PATH.penghasilan(), 'penghasilan'));
+  const { load: pekerjaan, reload: reloadPekerjaan } = useLoad(() =>
+    fetchpilihan(preferences, PILIHAN_PATH.pekerjaan(), 'pekerjaan'),
+  );
+  const { load: penghasilan, reload: reloadPenghasilan } = useLoad(() =>
+    fetchpilihan(preferences, PILIHAN_PATH.penghasilan(), 'penghasilan'),
+  );
   const alamat = useAlamatCascade(ALAMAT, '', (index) => {
     const field = ALAMAT_FIELDS[index];
     if (field) setValue(field.name, '');
@@ -82,11 +87,6 @@ export function RegistrasiOrangTua() {
           dismissible: false,
         }),
     });
-
-  const listed = (load: { readonly state: string }) => ({
-    loading: load.state === 'loading',
-    failed: load.state === 'failed',
-  });
 
   return (
     <RegistrasiTheme>
@@ -105,87 +105,15 @@ export function RegistrasiOrangTua() {
             if (!sending()) void handleSubmit(kirimdokumentasi)(event);
           }}
         >
-          <TeksField
+          <DataDiriFields
             control={control}
-            name="nama"
-            label="Nama Lengkap"
-            hint="Masukan Nama Lengkap Anda"
-            validate={validateNamaLengkap}
+            pekerjaan={pekerjaan}
+            penghasilan={penghasilan}
+            reloadPekerjaan={reloadPekerjaan}
+            reloadPenghasilan={reloadPenghasilan}
           />
-          <TeksField control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
-          <TeksField control={control} name="telepon" label="Nomor HP" keyboard="tel" validate={validateNomorHp} />
-          <Controller
-            control={control}
-            name="pekerjaan"
-            rules={{ validate: (v) => requiredWith(M.pekerjaan)(v) ?? true }}
-            render={({ field, fieldState }) => (
-              <PilihanSelect
-                label="Pekerjaan"
-                options={pekerjaan.load.data ?? []}
-                value={field.value}
-                onChange={field.onChange}
-                inputRef={field.ref}
-                error={fieldState.error?.message}
-                {...listed(pekerjaan.load)}
-                onRetry={pekerjaan.reload}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="penghasilan"
-            rules={{ validate: (v) => requiredWith(M.penghasilan)(v) ?? true }}
-            render={({ field, fieldState }) => (
-              <PilihanSelect
-                label="Penghasilan"
-                options={penghasilan.load.data ?? []}
-                value={field.value}
-                onChange={field.onChange}
-                inputRef={field.ref}
-                error={fieldState.error?.message}
-                {...listed(penghasilan.load)}
-                onRetry={penghasilan.reload}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="status"
-            rules={{ validate: (v) => requiredWith(M.status)(v) ?? true }}
-            render={({ field, fieldState }) => (
-              <PilihanSelect
-                label="Status Orang Tua"
-                hint="Pilih Status Orang Tua"
-                options={dropdownstatus}
-                value={field.value}
-                onChange={field.onChange}
-                inputRef={field.ref}
-                error={fieldState.error?.message}
-              />
-            )}
-          />
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <TeksField control={control} name="tempatLahir" label="Tempat Lahir" />
-            <Controller
-              control={control}
-              name="tanggalLahir"
-              rules={{ validate: (v) => requiredWith(M.tanggalLahir)(v) ?? true }}
-              render={({ field, fieldState }) => (
-                <TanggalField
-                  label="Tanggal Lahir"
-                  value={field.value}
-                  onChange={field.onChange}
-                  inputRef={field.ref}
-                  earliest={new Date(1930, 0, 1)}
-                  error={fieldState.error?.message}
-                />
-              )}
-            />
-          </Box>
           <AlamatFields control={control} alamat={alamat} />
-          <TeksField control={control} name="kk" label="Nomor KK" keyboard="numeric" validate={validateKk} />
-          <TeksField control={control} name="nik" label="Nomor NIK" keyboard="numeric" validate={validateNik} />
-          <TeksField control={control} name="alamat" label="Alamat" />
+          <NomorFields control={control} />
           <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
             {busy ? (
               <CircularProgress aria-label="Mengirim" />
@@ -200,5 +128,120 @@ export function RegistrasiOrangTua() {
     </RegistrasiTheme>
   );
 }
+
+type List = LoadState<PilihanModel[]>;
+
+const listed = (load: { readonly state: string }) => ({
+  loading: load.state === 'loading',
+  failed: load.state === 'failed',
+});
+
+// The form in parts that draw again only when their own lists change: the address levels
+// change often while the user chooses, and need not redraw fifteen fields each time.
+const DataDiriFields = memo(function DataDiriFields({
+  control,
+  pekerjaan,
+  penghasilan,
+  reloadPekerjaan,
+  reloadPenghasilan,
+}: {
+  control: Control<OrangTuaForm>;
+  pekerjaan: List;
+  penghasilan: List;
+  reloadPekerjaan: () => void;
+  reloadPenghasilan: () => void;
+}) {
+  return (
+    <>
+      <TeksField
+        control={control}
+        name="nama"
+        label="Nama Lengkap"
+        hint="Masukan Nama Lengkap Anda"
+        validate={validateNamaLengkap}
+      />
+      <TeksField control={control} name="email" label="Email" keyboard="email" validate={validateEmail} />
+      <TeksField control={control} name="telepon" label="Nomor HP" keyboard="tel" validate={validateNomorHp} />
+      <Controller
+        control={control}
+        name="pekerjaan"
+        rules={{ validate: (v) => requiredWith(M.pekerjaan)(v) ?? true }}
+        render={({ field, fieldState }) => (
+          <PilihanSelect
+            label="Pekerjaan"
+            options={pekerjaan.data ?? []}
+            value={field.value}
+            onChange={field.onChange}
+            inputRef={field.ref}
+            error={fieldState.error?.message}
+            {...listed(pekerjaan)}
+            onRetry={reloadPekerjaan}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="penghasilan"
+        rules={{ validate: (v) => requiredWith(M.penghasilan)(v) ?? true }}
+        render={({ field, fieldState }) => (
+          <PilihanSelect
+            label="Penghasilan"
+            options={penghasilan.data ?? []}
+            value={field.value}
+            onChange={field.onChange}
+            inputRef={field.ref}
+            error={fieldState.error?.message}
+            {...listed(penghasilan)}
+            onRetry={reloadPenghasilan}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="status"
+        rules={{ validate: (v) => requiredWith(M.status)(v) ?? true }}
+        render={({ field, fieldState }) => (
+          <PilihanSelect
+            label="Status Orang Tua"
+            hint="Pilih Status Orang Tua"
+            options={dropdownstatus}
+            value={field.value}
+            onChange={field.onChange}
+            inputRef={field.ref}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <TeksField control={control} name="tempatLahir" label="Tempat Lahir" />
+        <Controller
+          control={control}
+          name="tanggalLahir"
+          rules={{ validate: (v) => requiredWith(M.tanggalLahir)(v) ?? true }}
+          render={({ field, fieldState }) => (
+            <TanggalField
+              label="Tanggal Lahir"
+              value={field.value}
+              onChange={field.onChange}
+              inputRef={field.ref}
+              earliest={new Date(1930, 0, 1)}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+      </Box>
+    </>
+  );
+});
+
+const NomorFields = memo(function NomorFields({ control }: { control: Control<OrangTuaForm> }) {
+  return (
+    <>
+      <TeksField control={control} name="kk" label="Nomor KK" keyboard="numeric" validate={validateKk} />
+      <TeksField control={control} name="nik" label="Nomor NIK" keyboard="numeric" validate={validateNik} />
+      <TeksField control={control} name="alamat" label="Alamat" />
+    </>
+  );
+});
 
 export default RegistrasiOrangTua;
