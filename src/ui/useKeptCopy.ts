@@ -22,6 +22,13 @@ async function keptKey(platform: Platform, name: string): Promise<string | null>
   return member ? `${member}:${name}` : null;
 }
 
+/** For data that is not plain JSON (a Map of days): its kept form and back. */
+export interface KeptForm<T> {
+  readonly toKept: (data: T) => unknown;
+  /** Throws for a kept form it cannot read: the copy is then dropped. */
+  readonly fromKept: (kept: unknown) => T;
+}
+
 /** Where one opening of a screen reads and keeps its copy: fixed to the account of that opening. */
 export interface KeptCopyAt<T> {
   /** The copy the account kept, or undefined (none, another build's, unreadable). */
@@ -35,7 +42,7 @@ export interface KeptCopyAt<T> {
  * state may too): per account, sealed by the platform, dropped at sign-out. Undefined `name`
  * keeps nothing.
  */
-export function useKeptCopy<T>(name: string | undefined): { at: () => KeptCopyAt<T> | null } {
+export function useKeptCopy<T>(name: string | undefined, form?: KeptForm<T>): { at: () => KeptCopyAt<T> | null } {
   const platform = usePlatform();
   return useMemo(
     () => ({
@@ -46,17 +53,23 @@ export function useKeptCopy<T>(name: string | undefined): { at: () => KeptCopyAt
           async read() {
             const at = await key;
             const value = at ? await platform.kept.read(at).catch(() => undefined) : undefined;
-            return isKeptCopy(value) ? (value.data as T) : undefined;
+            if (!isKeptCopy(value)) return undefined;
+            try {
+              return form ? form.fromKept(value.data) : (value.data as T);
+            } catch {
+              return undefined;
+            }
           },
           async write(data) {
             const at = await key;
             // An account that changed while the reply was on its way must not get this one's data.
             if (!at || at !== (await keptKey(platform, name))) return;
-            await platform.kept.write(at, { build: BUILD, data } satisfies KeptCopy).catch(() => undefined);
+            const kept = form ? form.toKept(data) : data;
+            await platform.kept.write(at, { build: BUILD, data: kept } satisfies KeptCopy).catch(() => undefined);
           },
         };
       },
     }),
-    [platform, name],
+    [platform, name, form],
   );
 }

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { OfflineError, userMessage } from '../api/errors';
 import { usePlatform } from '../platform/PlatformContext';
 import { useOnce } from './lifetime';
-import { useKeptCopy, type KeptCopyAt } from './useKeptCopy';
+import { useKeptCopy, type KeptCopyAt, type KeptForm } from './useKeptCopy';
 
 /**
  * What a screen shows of one load: a wait, a failure with its text, or the data. `kept` marks
@@ -25,7 +25,7 @@ export interface Load<T> {
   readonly reload: () => void;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /** The text of a failure that is not a missing connection. */
   readonly failureMessage?: string;
   readonly start?: boolean;
@@ -34,6 +34,8 @@ export interface LoadOptions {
    * the next opening while the fresh reply is on its way. For reads only, of plain data.
    */
   readonly keep?: string;
+  /** The kept form of data that is not plain JSON; keep it stable (a module constant). */
+  readonly keptForm?: KeptForm<T>;
 }
 
 /**
@@ -43,8 +45,8 @@ export interface LoadOptions {
  * network nothing is asked; when the network comes back, a load that failed (a kept copy shown
  * in its place included) starts again by itself.
  */
-export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {}): Load<T> {
-  const { failureMessage = 'Ada Kesalahan', start = true, keep } = options;
+export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
+  const { failureMessage = 'Ada Kesalahan', start = true, keep, keptForm } = options;
   const platform = usePlatform();
   const [load, setLoad] = useState<LoadState<T>>({ state: 'loading' });
   const latest = useRef(0);
@@ -63,7 +65,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions = {})
     };
   }, []);
 
-  const kept = useKeptCopy<T>(keep);
+  const kept = useKeptCopy<T>(keep, keptForm);
   const restore = useCallback(async (at: KeptCopyAt<T>) => {
     const data = await at.read();
     if (data === undefined || !mounted.current) return;

@@ -7,11 +7,11 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { isForbidden } from '../../api/errors';
+import { isForbidden, NetworkError } from '../../api/errors';
 import type { Kalender } from '../../api/models/kalender';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { LoadView } from '../../ui/LoadView';
+import { KeptNotice, LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useLoad } from '../../ui/useLoad';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
@@ -19,6 +19,7 @@ import { mergeFiled, type FiledEvents } from './agendaEvents';
 import { fetchAgenda, fetchUndangan } from './api';
 import { eventsOfDay } from './calendarGrouping';
 import { visuallyHidden } from '../../ui/visuallyHidden';
+import { FILED_EVENTS } from './keptForms';
 
 const LABEL_COLUMNS = '2fr 1fr 8fr';
 
@@ -87,9 +88,11 @@ export const UNDANGAN_FAILURE_MESSAGE = 'Undangan Tidak Dapat Dimuat';
 export function Calendar() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const agenda = useLoad(() => fetchAgenda(preferences));
+  const agenda = useLoad(() => fetchAgenda(preferences), { keep: 'agenda', keptForm: FILED_EVENTS });
   const undangan = useLoad(() => fetchUndangan(preferences, new Date()), {
     failureMessage: UNDANGAN_FAILURE_MESSAGE,
+    keep: 'undangan',
+    keptForm: FILED_EVENTS,
   });
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no day, so nothing is listed until a day is tapped.
@@ -119,6 +122,13 @@ export function Calendar() {
       <LoadView load={agenda.load} retry={retryAgenda} label="Memuat event" inline>
         {() => (
           <>
+            {undangan.load.state === 'failed' && undangan.load.kept && (
+              <KeptNotice
+                offline={undangan.load.error instanceof NetworkError}
+                message={undangan.load.message}
+                retry={undangan.reload}
+              />
+            )}
             {undangan.load.state === 'failed' && undangan.load.data === undefined && (
               <LoadFailed
                 message={

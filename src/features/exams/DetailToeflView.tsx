@@ -29,7 +29,9 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const showMessage = useMessage();
-  const { load, reload: fetchDetail } = useLoad(() => fetchDetailUjian(preferences, msUjianId));
+  const { load, reload: fetchDetail } = useLoad(() => fetchDetailUjian(preferences, msUjianId), {
+    keep: `ujian.${msUjianId}`,
+  });
   const detailujian = load.data ?? null;
 
   // With a detail on screen it stays when a reload fails; only the user is told it may be out of date.

@@ -10,6 +10,7 @@ import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
 import { LoadView } from '../../ui/LoadView';
 import { useLoad } from '../../ui/useLoad';
+import { UJIAN_DAYS } from './keptForms';
 
 const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 
@@ -17,7 +18,7 @@ const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 export function ToeflKalenderPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchDaftarUjian(preferences));
+  const { load, reload } = useLoad(() => fetchDaftarUjian(preferences), { keep: 'ujian', keptForm: UJIAN_DAYS });
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no calendar day, so nothing is listed until a day is tapped.
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);
