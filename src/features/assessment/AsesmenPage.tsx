@@ -16,7 +16,10 @@ export const LOAD_FAILURE_MESSAGE = 'Daftar Murid Tidak Dapat Dimuat';
 export function AsesmenPage() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchMuridAsesmen(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
+  const { load, reload } = useLoad(() => fetchMuridAsesmen(preferences), {
+    failureMessage: LOAD_FAILURE_MESSAGE,
+    keep: 'asesmen.murid',
+  });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Asesmen Siswa" sticky />

@@ -25,6 +25,7 @@ export function AsesmenPageJawabanSiswa({ msAnggotaId, namaAnggota }: ScreenArgs
   const navigator = useNavigator();
   const { load, reload } = useLoad(() => fetchJawabanMurid(preferences, msAnggotaId), {
     failureMessage: LOAD_FAILURE_MESSAGE,
+    keep: `asesmen.jawaban.${msAnggotaId}`,
   });
   const open = (jawaban: JawabanAsesmenMuridModel) => {
     if (jawaban.dijawab !== '1') return;

@@ -14,7 +14,10 @@ export const LOAD_FAILURE_MESSAGE = 'Asesmen Tidak Dapat Dimuat';
 export function AsesmenPageSiswa() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchAsesmen(preferences), { failureMessage: LOAD_FAILURE_MESSAGE });
+  const { load, reload } = useLoad(() => fetchAsesmen(preferences), {
+    failureMessage: LOAD_FAILURE_MESSAGE,
+    keep: 'asesmen.siswa',
+  });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Asesmen" />

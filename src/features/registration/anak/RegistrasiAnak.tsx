@@ -60,7 +60,10 @@ function AnakCard({ anak, onEdit, onHapus }: { anak: AnakModel; onEdit: () => vo
 export function RegistrasiAnak() {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchAnak(preferences), { failureMessage: 'Profil Anak Gagal Dimuat' });
+  const { load, reload } = useLoad(() => fetchAnak(preferences), {
+    failureMessage: 'Profil Anak Gagal Dimuat',
+    keep: 'anak',
+  });
 
   const displayedit = (anak: AnakModel) =>
     void navigator.showDialog((close) => <EditAnakDialog anak={anak} close={() => close()} onSaved={reload} />);

@@ -23,6 +23,7 @@ export function SudahRegisterPage() {
   const message = useMessage();
   const { load, reload } = useLoad(() => fetchRegistrasi(preferences), {
     failureMessage: 'Registrasi Tidak Dapat Dimuat',
+    keep: 'registrasi',
   });
 
   const open = (registrasi: RegistrasiUjianModel) => {
