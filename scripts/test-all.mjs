@@ -61,6 +61,9 @@ const checks = [
 const vitest = run('vitest', 'npx', [
   'vitest',
   'run',
+  // Half the cores: the roads' browsers and the checks need the rest, and a starved test meets
+  // its time limit.
+  '--maxWorkers=50%',
   '--reporter=default',
   '--reporter=json',
   '--outputFile.json=test-results/vitest.json',
