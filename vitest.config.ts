@@ -20,7 +20,7 @@ const tests = appTests();
 const isolated = tests.filter((file) => replaces.test(readFileSync(file, 'utf8')));
 const shared = tests.filter((file) => !isolated.includes(file));
 
-const app = { environment: 'jsdom', setupFiles: ['./src/testing/setup.ts'] } as const;
+const app = { environment: 'jsdom', setupFiles: ['./src/testing/setup.ts'] };
 
 export default defineConfig({
   plugins: [react()],
