@@ -8,12 +8,16 @@ export function useOnline(): boolean {
   return useSyncExternalStore(connectivity.subscribe, connectivity.online, () => true);
 }
 
-/** A slim line under the app bar while the phone has no network: said at once, not after a time limit. */
-export function OfflineBanner() {
+/**
+ * A slim line under the app bar while the phone has no network: said at once, not after a time
+ * limit. `overlay` lays it over the top of a screen whose picture must not move (a psychotest
+ * question, the gallery).
+ */
+export function OfflineBanner({ overlay = false }: { overlay?: boolean }) {
   const online = useOnline();
   if (online) return null;
   return (
-    <div role="status" className="offline-banner">
+    <div role="status" className={overlay ? 'offline-banner offline-banner-overlay' : 'offline-banner'}>
       {OFFLINE_MESSAGE}
     </div>
   );

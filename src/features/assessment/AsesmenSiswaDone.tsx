@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 /** The end of an assessment; the system's back leaves it. */
 export function AsesmenSiswaDone() {
@@ -8,6 +9,7 @@ export function AsesmenSiswaDone() {
       component="main"
       sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
+      <OfflineBanner overlay />
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 'bold' }}>
         SELESAI
       </Typography>

@@ -18,6 +18,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { cekbookmark, hapusBookmark, simpanBookmark } from './bookmarks';
 import { transitionTag, withViewTransition } from './sharedElement';
 import { BackButton } from '../../widgets/BackButton';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const roundButton = { bgcolor: 'rgba(255, 255, 255, 0.9)', color: '#000', '&:hover': { bgcolor: '#fff' } } as const;
 
@@ -118,6 +119,7 @@ export function ProdukView({ produk }: { produk: ProdukModel }) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', pb: 3 }}>
+      <OfflineBanner overlay />
       <Box sx={{ position: 'relative' }}>
         {produk.gambar.length > 0 ? (
           <Carousel produk={produk} onOpen={open} />

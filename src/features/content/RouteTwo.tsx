@@ -15,6 +15,7 @@ import { transitionTag } from './sharedElement';
 import { maxZoom, MIN_ZOOM, type Size } from './zoomLimits';
 import { BackButton } from '../../widgets/BackButton';
 import { visuallyHidden } from '../../ui/visuallyHidden';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 function Slide({
   gambar,
@@ -124,6 +125,7 @@ export function RouteTwo({ gambar, index }: { gambar: readonly Gambar[]; index: 
             </Typography>
           </Toolbar>
         </AppBar>
+        <OfflineBanner />
         <Box
           ref={emblaRef}
           sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}

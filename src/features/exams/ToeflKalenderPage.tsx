@@ -11,6 +11,7 @@ import type { UjianModel } from './ujianModel';
 import { LoadView } from '../../ui/LoadView';
 import { useLoad } from '../../ui/useLoad';
 import { UJIAN_DAYS } from './keptForms';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 
@@ -32,6 +33,7 @@ export function ToeflKalenderPage() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', pt: 'env(safe-area-inset-top)', pb: 2 }}>
+      <OfflineBanner />
       <MonthCalendar
         selectedDay={selectedDay}
         onDaySelected={setSelectedDay}

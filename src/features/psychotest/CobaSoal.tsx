@@ -10,6 +10,7 @@ import background from '../../assets/coba/BG.png';
 import question from '../../assets/coba/Soal A9.png';
 import { visuallyHidden } from '../../ui/visuallyHidden';
 import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const CHOICES = [one, two, three, four, five, six].map((src, i) => ({
   id: String(i + 1),
@@ -30,6 +31,7 @@ export function CobaSoal() {
   const choice = CHOICES.find((c) => c.id === dropped) ?? null;
   return (
     <Box component="main">
+      <OfflineBanner overlay />
       <Box component="h1" sx={visuallyHidden}>
         Contoh Soal
       </Box>

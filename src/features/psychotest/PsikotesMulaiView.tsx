@@ -17,6 +17,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { PositionData, SeekBar } from '../../widgets/SeekBar';
 import { fetchSoal } from './api';
 import { usePsikotesPlayer, type PsikotesPlayer } from './usePsikotesPlayer';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 export const AUDIO_FAILURE_MESSAGE = 'Audio tidak dapat dimuat';
 
@@ -61,6 +62,7 @@ export function PsikotesMulaiView({ msAnggotaId, msIndukId }: { msAnggotaId: str
           </Typography>
         </Toolbar>
       </AppBar>
+      <OfflineBanner />
       <LoadView load={load} retry={reload} label="Memuat Asesmen">
         {(data) =>
           data.kind === 'soal' && (

@@ -9,6 +9,7 @@ import { PictureQuestion, type PictureQuestionLayout } from './PictureQuestion';
 import { COUNTDOWN_START, showsQuestion } from './tryRule';
 import { useSoalPsikotes, type Args } from './useSoalPsikotes';
 import { visuallyHidden } from '../../ui/visuallyHidden';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 const LAYOUT: PictureQuestionLayout = {
   emptySlot: {},
@@ -46,6 +47,7 @@ export function SoalPsikotestPageBaru(args: Args) {
   }));
   return (
     <Box component="main">
+      <OfflineBanner overlay />
       <Typography component="h1" sx={visuallyHidden}>
         {`Soal ${current.detail.nomor} dari ${current.detail.jumlahSoal}`}
       </Typography>

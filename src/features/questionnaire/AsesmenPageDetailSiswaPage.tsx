@@ -16,6 +16,7 @@ import { fetchSoalSiswa, kirimJawabanSiswa } from './api';
 import { drawingDrafts, type DraftPlace } from './drawingDrafts';
 import { useAnswerSend } from './kuisioner/answerSend';
 import type { QuisionerModel } from './quisionerModel';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 
 export const LOAD_FAILURE_MESSAGE = 'Soal Tidak Dapat Dimuat';
 export const NOT_READY_MESSAGE = 'Gambar Belum Siap, Tunggu Sebentar';
@@ -47,6 +48,7 @@ export function AsesmenPageDetailSiswaPage({ msAsesmenId }: ScreenArgs['AsesmenP
   );
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <OfflineBanner overlay />
       <LoadView load={load} retry={reload} label="Memuat Soal">
         {(set) => (set ? <DrawingQuestion set={set} msAsesmenId={msAsesmenId} /> : null)}
       </LoadView>

@@ -13,6 +13,7 @@ import { QuestionCard } from './QuestionCard';
 import type { Questionnaire, QuestionnaireConfig } from './useQuestionnaire';
 import { BackButton } from '../../../widgets/BackButton';
 import './QuestionnaireScreen.css';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 
 /**
  * The page around a questionnaire engine: back, title and the screen's own tools in the app
@@ -68,6 +69,7 @@ export function QuestionnaireScreen({
         </div>
         {movePending && <LinearProgress aria-label="Memuat Soal" />}
       </header>
+      <OfflineBanner />
       {load.state === 'loading' && loadingView}
       {load.state === 'failed' && <LoadFailed message={load.message} onRetry={engine.retry} fill />}
       {load.state === 'done' && doneView}

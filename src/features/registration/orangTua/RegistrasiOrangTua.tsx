@@ -22,6 +22,7 @@ import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
 import { AkunDialog } from './AkunDialog';
 import { ALAMAT_FIELDS, AlamatFields } from './AlamatFields';
 import { ORANG_TUA_MESSAGES as M, requiredWith, validateEmail, validateNamaLengkap } from './orangTuaValidators';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 
 export type { OrangTuaForm };
 export { orangTuaFields } from '../api';
@@ -94,6 +95,7 @@ export function RegistrasiOrangTua() {
         component="main"
         sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 'calc(env(safe-area-inset-top) + 24px)', pb: 4 }}
       >
+        <OfflineBanner />
         <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold', mb: 3 }}>
           Registrasi Orang Tua
         </Typography>
