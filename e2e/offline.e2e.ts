@@ -78,14 +78,10 @@ test('what was seen stays readable offline, a send waits for the network, and ba
   await back(page);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await openConversation(page);
-  await expect(messages(page)).not.toBeEmpty();
-  const seenLine =
-    (await messages(page).innerText())
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line.length > 12)
-      .at(-1) ?? '';
-  expect(seenLine).not.toBe('');
+  const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
+  const seen = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
+  const seenLine = seen.at(-1)?.message ?? '';
+  await expect(messages(page)).toContainText(seenLine);
   await back(page);
   await back(page);
   await expect.poll(async () => (await keptNames(page)).length).toBeGreaterThanOrEqual(7);
@@ -131,7 +127,6 @@ test('what was seen stays readable offline, a send waits for the network, and ba
   await expect(page.getByRole('status').filter({ hasText: 'Tidak ada koneksi internet' })).toHaveCount(0);
   await expect(messages(page).getByText('Terkirim')).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: KEPT_NOTICE })).toHaveCount(0);
-  const token = await apiToken(dev, DEMO.parent.username, DEMO.parent.password);
   const stored = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
   expect(stored.filter((m) => m.message === 'Dikirim saat sinyal kembali')).toHaveLength(1);
   expect(posts).toHaveLength(1);

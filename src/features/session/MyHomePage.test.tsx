@@ -262,7 +262,9 @@ describe('MyHomePage', () => {
     emptied();
     expect(await screen.findByText('Layar Masuk')).toBeInTheDocument();
 
+    // The member id first, so nothing closing as the session ends keeps anything for that member.
     expect(removed).toEqual([
+      'ms_anggota_id',
       'id',
       'nama',
       'file_name',
@@ -273,7 +275,6 @@ describe('MyHomePage', () => {
       'idkaryawanabsensi',
       'msinstansiid',
       'namainstansi',
-      'ms_anggota_id',
       'asal_sekolah',
       'chat_unsent.77',
       'chat_draft.77',

@@ -37,7 +37,9 @@ export async function logOut(platform: LogOutPlatform): Promise<void> {
   // The member id goes first: a screen still closing then finds no member to keep anything for.
   await preferences.remove('ms_anggota_id');
   // Started in order; nothing depends on one finishing before the next starts.
-  const removals = [...LOGOUT_KEYS, ...memberKeys].map((key) => preferences.remove(key));
+  const removals = [...LOGOUT_KEYS.filter((key) => key !== 'ms_anggota_id'), ...memberKeys].map((key) =>
+    preferences.remove(key),
+  );
   await Promise.all([
     platform.pictureCache.clear(),
     platform.audio.clearCache(),
