@@ -24,7 +24,6 @@ const AGENDA = [
     jam_akhir: '10:00',
     durasi: 120,
   },
-  { ms_agenda_id: '8', judul: 'Rusak', tanggal: '2024-08-32' },
   { ms_agenda_id: '9', judul: 'Pameran', tanggal: '2024-08-20', tanggal_indo: 'Selasa, 20 Agustus 2024' },
 ];
 const UNDANGAN = [
@@ -83,8 +82,17 @@ describe('Calendar (the Event tab)', () => {
     expect(agenda.headers.get('Authorization')).toBeNull();
     expect(new URL(undangan.url).pathname).toBe('/api/auth/undangan/2022-01-01/2024-12-31');
     expect(undangan.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
-    // The bad agenda entry is left out; the one after it is still there.
     expect(markersOf('Selasa, 20 Agustus 2024')).toBe(1);
+  });
+
+  it('stops filing at an agenda entry that cannot be read: those before it stay, the rest and the invitations do not', async () => {
+    serve({
+      agenda: () =>
+        HttpResponse.json([AGENDA[0], { ms_agenda_id: '8', tanggal: '2024-08-32' }, AGENDA[1]] as JsonBodyType),
+    });
+    show();
+    await waitFor(() => expect(markersOf('Sabtu, 17 Agustus 2024')).toBe(1));
+    expect(markersOf('Selasa, 20 Agustus 2024')).toBe(0);
   });
 
   it('says "Tidak Ada Event" until a day with entries is tapped, then lists the agenda before the invitations', async () => {

@@ -64,13 +64,16 @@ describe('filing the agenda and the invitations by day', () => {
     ['a duration given as text', [], [undangan('17-08-2024 09:00', 'bad', { durasi: '60' })]],
     ['an invitation start shorter than a date', [], [undangan('17-08-24', 'bad')]],
     ['an invitation start that is no date', [], [undangan('31-02-2024 09:00', 'bad')]],
-  ])('leaves out only the entry with %s, keeping the ones after it', (_name, badAgenda, badUndangan) => {
+  ])('stops filing at the entry with %s, keeping the ones before it', (_name, badAgenda, badUndangan) => {
     const filed = fileEvents(
-      [...badAgenda, agenda('2024-08-17', 'A')],
-      [...badUndangan, undangan('17-08-2024 09:00', 'U')],
+      [agenda('2024-08-17', 'A'), ...badAgenda, agenda('2024-08-17', 'A2')],
+      [undangan('17-08-2024 09:00', 'U'), ...badUndangan, undangan('17-08-2024 10:00', 'U2')],
     );
-    expect(titles(filed, '2024-08-17')).toEqual(['Agenda:A', 'Undangan:U']);
-    expect(filed.skipped).toBe(1);
+    // A stopped agenda leaves the invitations unfiled: the agenda is filed first.
+    expect(titles(filed, '2024-08-17')).toEqual(
+      badAgenda.length > 0 ? ['Agenda:A'] : ['Agenda:A', 'Agenda:A2', 'Undangan:U'],
+    );
+    expect(filed.skipped).toBe(2);
   });
 
   it('files an invitation without a start under the year 0, where the calendar never shows it', () => {

@@ -37,20 +37,23 @@ export interface FiledEvents {
 
 type Build = (json: JsonObject) => [CalendarDay, Kalender];
 
-/** Files one reply's entries by day, in order. An entry that cannot be read is left out on its own. */
+/**
+ * Files one reply's entries by day, in order. An entry that cannot be read stops the filing
+ * there: what was filed before it stays, and it and the rest count as left out.
+ */
 function fileEach(list: unknown, what: string, build: Build): FiledEvents {
   const days: EventsByDay<Kalender> = new Map();
-  let skipped = 0;
-  asArray(list, what).forEach((element, i) => {
+  const elements = asArray(list, what);
+  for (const [i, element] of elements.entries()) {
     try {
       const [day, entry] = build(asObject(element, `${what}[${i}]`));
       appendToDay(days, day, entry);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      skipped += 1;
+      return { days, skipped: elements.length - i };
     }
-  });
-  return { days, skipped };
+  }
+  return { days, skipped: 0 };
 }
 
 /** The parsed "agenda" reply by day. */
@@ -61,9 +64,12 @@ export const fileAgenda = (json: unknown): FiledEvents =>
 export const fileUndangan = (json: unknown): FiledEvents =>
   fileEach(json, 'undangan', (entry) => [undanganDay(entry), kalenderFromUndangan(entry)]);
 
-/** The agenda and the invitations on one calendar: within a day the agenda's entries come first. */
+/**
+ * The agenda and the invitations on one calendar: within a day the agenda's entries come first.
+ * The agenda is filed first, so an agenda whose filing stopped leaves the invitations unfiled.
+ */
 export function mergeFiled(agenda: FiledEvents, undangan: FiledEvents | null): FiledEvents {
-  if (!undangan) return agenda;
+  if (!undangan || agenda.skipped > 0) return agenda;
   const days: EventsByDay<Kalender> = new Map();
   for (const [day, entries] of agenda.days) days.set(day, [...entries]);
   for (const [day, entries] of undangan.days) for (const entry of entries) appendToDay(days, day, entry);
