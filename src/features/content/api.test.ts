@@ -1,10 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { NotTheReplyError, StatusError } from '../../api/errors';
-import { APIURL } from '../../api/linkapi';
 import { parseBeritaInThread } from '../../api/models/fetchproduk';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
+import { recordRequests } from '../../testing/wire';
 import { fetchfaq, fetchlistkontak, fetchProfils, fetchproduk, kirimFotoProfil, NoPhotoAddress } from './api';
 
 const TOKEN = 'tok-konten';
@@ -12,28 +11,7 @@ const prefs = () => new MemoryPreferences({ accesstoken: TOKEN });
 const AUTHORISED = { accept: 'application/json', authorization: `Bearer ${TOKEN}` };
 const BEARER = { accept: null, authorization: `Bearer ${TOKEN}` };
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Headers;
-  body: string;
-}
-
-function record(reply: () => Response) {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${APIURL}*`, async ({ request }) => {
-      seen.push({
-        method: request.method,
-        path: new URL(request.url).pathname.slice(new URL(APIURL).pathname.length),
-        headers: request.headers,
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
+const record = recordRequests;
 
 /** The parts of a multipart body in order: name, and whether it carries a file. */
 const parts = (body: string) =>

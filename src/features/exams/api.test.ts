@@ -1,9 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { NotTheReplyError, StatusError } from '../../api/errors';
-import { APIURL } from '../../api/linkapi';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
+import { headersOf, recordRequests } from '../../testing/wire';
 import {
   fetchAgenda,
   fetchDaftarUjian,
@@ -20,34 +19,10 @@ const PUBLIC = { accept: 'application/json' };
 const AUTHORISED = { ...PUBLIC, authorization: `Bearer ${TOKEN}` };
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  fields: [string, string][];
-}
-
-/** Answers every request with `reply` and records what came. */
+/** Answers every request with `reply`; what came, as the table reads it: path, headers and fields. */
 function record(reply: () => Response) {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${APIURL}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const headers: Record<string, string> = {};
-      for (const name of ['accept', 'authorization', 'content-type']) {
-        const value = request.headers.get(name);
-        if (value !== null) headers[name] = value;
-      }
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(new URL(APIURL).pathname.length) + url.search,
-        headers,
-        fields: [...new URLSearchParams(await request.text()).entries()],
-      });
-      return reply();
-    }),
-  );
-  return seen;
+  const seen = recordRequests(reply);
+  return { wire: () => seen.map((r) => ({ method: r.method, path: r.path, headers: headersOf(r), fields: r.fields })) };
 }
 
 describe('the exams and agenda wire', () => {
@@ -82,7 +57,7 @@ describe('the exams and agenda wire', () => {
   ])('$method $path', async ({ call, method, path, headers, fields }) => {
     const seen = record(() => HttpResponse.json([]));
     await call().catch(() => undefined);
-    expect(seen).toEqual([{ method, path, headers, fields }]);
+    expect(seen.wire()).toEqual([{ method, path, headers, fields }]);
   });
 
   it('asks for the invitations of this year and the two before, whatever the day', () => {

@@ -1,11 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { APIURL } from '../../api/linkapi';
 import { NotTheReplyError, StatusError } from '../../api/errors';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
 import { fetchNilai, fetchSoal, kirimJawaban, kirimSertifikat, RefusedError } from './api';
 import { SoalModel } from './soalModel';
+import { headersOf, recordRequests } from '../../testing/wire';
 
 const TOKEN = 'tok-wire';
 const prefs = () => new MemoryPreferences({ accesstoken: TOKEN });
@@ -19,34 +18,10 @@ const set = SoalModel.fromJson({
 });
 const choice = { dtSoalId: '1B', msSoalId: 'S1', kode: 'B', kunci: '1', jawaban: '', file_name: '' };
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  fields: [string, string][];
-}
-
-/** Answers every request with `reply` and records what came. */
+/** Answers every request with `reply`; what came, as the table reads it: path, headers and fields. */
 function record(reply: () => Response = () => HttpResponse.json([])) {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${APIURL}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const headers: Record<string, string> = {};
-      for (const name of ['accept', 'authorization', 'content-type']) {
-        const value = request.headers.get(name);
-        if (value !== null) headers[name] = value;
-      }
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(new URL(APIURL).pathname.length) + url.search,
-        headers,
-        fields: [...new URLSearchParams(await request.text()).entries()],
-      });
-      return reply();
-    }),
-  );
-  return seen;
+  const seen = recordRequests(reply);
+  return { wire: () => seen.map((r) => ({ method: r.method, path: r.path, headers: headersOf(r), fields: r.fields })) };
 }
 
 const lower = (headers: Record<string, string>) =>
@@ -93,7 +68,7 @@ describe('the psychotest wire', () => {
   ])('$method $path', async ({ call, method, path, headers, fields }) => {
     const seen = record(() => (method === 'GET' ? HttpResponse.json([]) : new HttpResponse('{}')));
     await call().catch(() => undefined);
-    expect(seen).toEqual([{ method, path, headers, fields }]);
+    expect(seen.wire()).toEqual([{ method, path, headers, fields }]);
   });
 
   it.each([

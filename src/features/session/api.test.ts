@@ -1,9 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { NotTheReplyError, StatusError } from '../../api/errors';
-import { APIURL } from '../../api/linkapi';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { server } from '../../testing/msw';
+import { recordRequests } from '../../testing/wire';
 import { getAgenda, getMenu, getProfil, postFcm, postLogin } from './api';
 
 const TOKEN = 'tok-sesi';
@@ -11,28 +10,7 @@ const prefs = () => new MemoryPreferences({ accesstoken: TOKEN });
 const PUBLIC = { accept: 'application/json', authorization: null };
 const AUTHORISED = { accept: 'application/json', authorization: `Bearer ${TOKEN}` };
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Headers;
-  body: string;
-}
-
-function record(reply: () => Response) {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${APIURL}*`, async ({ request }) => {
-      seen.push({
-        method: request.method,
-        path: new URL(request.url).pathname.slice(new URL(APIURL).pathname.length),
-        headers: request.headers,
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
+const record = recordRequests;
 
 describe('session requests on the wire', () => {
   it.each([
