@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -108,15 +108,15 @@ describe('ChatList', () => {
     const { push } = show();
     await screen.findByRole('list', { name: 'Percakapan' });
 
-    push.deliver({ notification: { title: 'Budi', body: 'Halo semua' }, data: { id: '3' } });
+    act(() => push.deliver({ notification: { title: 'Budi', body: 'Halo semua' }, data: { id: '3' } }));
     // The group had no sender before, so the row keeps none: ": " and the body.
     await waitFor(() => expect(rowNames()[0]).toBe('Grup Kelas, : Halo semua, a moment ago'));
     // Without a notification part, or without an id, nothing happens.
-    push.deliver({ data: { id: '1' } });
-    push.deliver({ notification: { title: 't', body: 'b' }, data: {} });
+    act(() => push.deliver({ data: { id: '1' } }));
+    act(() => push.deliver({ notification: { title: 't', body: 'b' }, data: {} }));
     expect(seen.chat).toHaveLength(1);
 
-    push.deliver({ notification: { title: 't', body: 'b' }, data: { id: '9' } });
+    act(() => push.deliver({ notification: { title: 't', body: 'b' }, data: { id: '9' } }));
     await waitFor(() => expect(rowNames()[0]).toMatch(/^Baru,/));
     expect(seen.chat).toHaveLength(2);
   });

@@ -159,7 +159,7 @@ describe('ChatView', () => {
     // Own: the stored name over it.
     expect(within(area).getAllByText('Budi').length).toBeGreaterThanOrEqual(2);
 
-    push.deliver({ notification: { title: 'Siti', body: 'x' }, data: { id: ID } });
+    act(() => push.deliver({ notification: { title: 'Siti', body: 'x' }, data: { id: ID } }));
     await waitFor(() => expect(seen.get).toHaveLength(2));
     expect(within(await log()).getByText('Jadwal besok?')).toBeInTheDocument();
 
@@ -244,13 +244,13 @@ describe('ChatView', () => {
     ]);
     const { push } = show();
     await log();
-    push.deliver({ notification: { title: 'x', body: 'y' }, data: { id: '43' } });
-    push.deliver({ data: { id: ID } });
+    act(() => push.deliver({ notification: { title: 'x', body: 'y' }, data: { id: '43' } }));
+    act(() => push.deliver({ data: { id: ID } }));
     expect(seen.get).toHaveLength(1);
 
-    push.deliver({ notification: { title: 'x', body: 'y' }, data: { id: ID } });
+    act(() => push.deliver({ notification: { title: 'x', body: 'y' }, data: { id: ID } }));
     await waitFor(() => expect(seen.get).toHaveLength(2));
-    push.deliver({ notification: { title: 'x', body: 'y' }, data: { id: ID } });
+    act(() => push.deliver({ notification: { title: 'x', body: 'y' }, data: { id: ID } }));
     expect(await within(await log()).findByText('terbaru')).toBeInTheDocument();
     older.resolve(HttpResponse.json([msg('basi', '2026-12-21 07:00:00')]));
     expect(seen.get).toHaveLength(3);

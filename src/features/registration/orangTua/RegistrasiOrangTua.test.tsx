@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -259,11 +259,11 @@ describe('the address cascade', () => {
     await userEvent.click(await screen.findByRole('combobox', { name: /^Status Orang Tua/ }));
     expect(await screen.findByRole('listbox')).toBeInTheDocument();
 
-    platform.lifecycle.pressBack();
+    act(() => platform.lifecycle.pressBack());
     await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
     expect(screen.getByRole('heading', { name: 'Registrasi Orang Tua' })).toBeInTheDocument();
 
-    platform.lifecycle.pressBack();
+    act(() => platform.lifecycle.pressBack());
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Registrasi Orang Tua' })).not.toBeInTheDocument(),
     );
