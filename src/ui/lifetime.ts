@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 /**
  * Runs `start` once per life of the component, also under StrictMode's repeated effects: a
@@ -7,6 +7,18 @@ import { useEffect, useRef, type RefObject } from 'react';
 export function useOnce(start: () => void): void {
   const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // Only the first run counts; later values of `start` are not started again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** `useOnce`, run as the component commits, before the browser paints it. */
+export function useOnceBeforePaint(start: () => void): void {
+  const started = useRef(false);
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     start();

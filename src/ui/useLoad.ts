@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OfflineError, userMessage } from '../api/errors';
 import { usePlatform } from '../platform/PlatformContext';
-import { useOnce } from './lifetime';
+import { useOnceBeforePaint } from './lifetime';
 import { useKeptCopy, type KeptCopyAt, type KeptForm } from './useKeptCopy';
 
 /**
@@ -78,11 +78,13 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
   const reload = useCallback(() => {
     const request = ++latest.current;
     const current = () => mounted.current && request === latest.current;
-    setLoad((previous) =>
-      previous.state === 'done'
+    setLoad((previous) => {
+      // Already waiting (the first load): the same state, so nothing is drawn again for it.
+      if (previous.state === 'loading') return previous;
+      return previous.state === 'done'
         ? { state: 'loading', data: previous.data }
-        : { state: 'loading', data: previous.data, kept: previous.kept },
-    );
+        : { state: 'loading', data: previous.data, kept: previous.kept };
+    });
     const at = kept.at();
     if (at && shown.current.data === undefined) void restore(at);
     let pending: Promise<T>;
@@ -122,7 +124,9 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
     [platform, reload],
   );
 
-  useOnce(() => {
+  // Started as the screen commits, before its first paint: the kept copy and the request are on
+  // their way while the browser draws the wait.
+  useOnceBeforePaint(() => {
     if (start) reload();
   });
   return { load, reload };
