@@ -28,7 +28,7 @@ export default defineConfig({
     globals: true,
     // npm test runs every suite at once: a form test that takes 2 s alone takes 8 under that load.
     // No test waits on the clock, so the limit only bounds a test that hangs.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
     projects: [
       { extends: true, test: { ...app, name: 'app', include: shared, isolate: false } },
       { extends: true, test: { ...app, name: 'app (own modules)', include: isolated } },
