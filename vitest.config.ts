@@ -26,7 +26,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    // npm test runs every suite at once: a form test that takes 2 s alone takes 8 under that load.
+    // npm test runs every suite at once: the sign-up form's test, 4 s alone, has taken 20 s under that load.
     // No test waits on the clock, so the limit only bounds a test that hangs.
     testTimeout: 30_000,
     projects: [
