@@ -13,7 +13,6 @@ import { useCountdown } from './useCountdown';
 import { usePsikotesPlayer } from './usePsikotesPlayer';
 
 export const SOAL_FAILURE_MESSAGE = 'Soal Tidak Dapat Dimuat';
-export const ANSWER_FAILURE_MESSAGE = 'Ada Kesalahan';
 
 type Load = { readonly state: 'loading' } | { readonly state: 'failed'; readonly message: string };
 type Next = Load | { readonly state: 'idle' } | { readonly state: 'ready'; readonly set: SoalModel };
@@ -108,7 +107,7 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     void burstConfetti();
     player.putaraudio(set.musik);
     void answer.send(() => kirimJawaban(preferences, set, choice, msAnggotaId), {
-      failure: ANSWER_FAILURE_MESSAGE,
+      // A refused answer says useSend's own "Ada Kesalahan".
       success: () => (isLastQuestion(set) ? 'Thank You' : undefined),
       // The question, its dropped picture and the choice stay: the same drop sends again.
       onFailed: () => lock(false),
