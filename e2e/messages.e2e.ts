@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERNAMES, seedPasswordsFromEnv } from '../server/seedConfig';
+import { openFromMenu } from './assessmentRoad';
 import { DEMO, expect, signIn, test } from './fixtures';
-
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 /** Every shown button's label on screen is its text as written: no capitals forced by styling. */
 async function expectLabelsAsWritten(page: Page, where: string) {
@@ -49,12 +47,10 @@ test('button labels read as written on the sign-in screen, its exit question, th
 });
 
 test('a refused right says so, with no "Coba Lagi" that could never succeed', async ({ page, dev }) => {
-  const passwords = seedPasswordsFromEnv();
-  await page.goto('/');
-  await signIn(page, DEMO_USERNAMES.counsellor, passwords.counsellor);
-  await expect(page.getByText(/^Hi, /)).toBeVisible();
+  // Only the counsellor's pupil list is refused; set before anything opens.
   await dev.setFaults([{ path: '/api/auth/getmuridasesmen', status: 403 }]);
-  await menu(page).getByRole('button', { name: 'Asesmen', exact: true }).click();
+  await openFromMenu(page, 'counsellor', 'Asesmen');
+  await expect(page.getByRole('heading', { name: 'Asesmen Siswa' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Anda tidak memiliki akses')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
 });
