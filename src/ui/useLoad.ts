@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { OfflineError, userMessage } from '../api/errors';
+import { userMessage } from '../api/errors';
+import { whenOnline } from '../platform/connectivity/whenOnline';
 import { usePlatform } from '../platform/PlatformContext';
 import { useOnceBeforePaint } from './lifetime';
 import { useKeptCopy, type KeptCopyAt, type KeptForm } from './useKeptCopy';
@@ -89,7 +90,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
     if (at && shown.current.data === undefined) void restore(at);
     let pending: Promise<T>;
     try {
-      pending = platform.connectivity.online() ? fetcherRef.current() : Promise.reject(new OfflineError());
+      pending = whenOnline(platform.connectivity, fetcherRef.current);
     } catch (error) {
       pending = Promise.reject(error);
     }

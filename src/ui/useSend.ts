@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { OfflineError, sendFailureMessage, type RequestKind } from '../api/errors';
+import { sendFailureMessage, type RequestKind } from '../api/errors';
+import { whenOnline } from '../platform/connectivity/whenOnline';
 import { usePlatform } from '../platform/PlatformContext';
 import { useMounted } from './lifetime';
 import { useSnackBar, useSnackBarClear } from './snackbar';
@@ -61,8 +62,7 @@ export function useSend(): Send {
         let value: T;
         try {
           // With no network nothing is attempted: the user is told now, not after the time limit.
-          if (!options.local && !connectivity.online()) throw new OfflineError();
-          value = await task();
+          value = await (options.local ? task() : whenOnline(connectivity, task));
         } catch (error) {
           if (!mounted.current) return { state: 'gone' };
           const message = sendFailureMessage(error, options.failure ?? 'Ada Kesalahan', options.kind);

@@ -4,7 +4,8 @@ import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { NetworkError, OfflineError, userMessage } from '../../api/errors';
+import { NetworkError, userMessage } from '../../api/errors';
+import { whenOnline } from '../../platform/connectivity/whenOnline';
 import { usePlatform } from '../../platform/PlatformContext';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { useMounted, useOnce } from '../../ui/lifetime';
@@ -45,7 +46,7 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
     if (at && !stateRef.current.rows) {
       void at.read().then((chats) => chats && mounted.current && dispatch({ type: 'restored', chats }));
     }
-    const pending = connectivity.online() ? fetchSemuaChat(preferences) : Promise.reject(new OfflineError());
+    const pending = whenOnline(connectivity, () => fetchSemuaChat(preferences));
     pending.then(
       (chats) => {
         if (!mounted.current) return;

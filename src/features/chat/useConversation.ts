@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { NetworkError, OFFLINE_MESSAGE, OfflineError, userMessage } from '../../api/errors';
+import { whenOnline } from '../../platform/connectivity/whenOnline';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
 import { useSnackBar } from '../../ui/snackbar';
@@ -38,7 +39,7 @@ export function useConversation(msChatId: string) {
     if (at && !stateRef.current.messages) {
       void at.read().then((messages) => messages && mounted.current && dispatch({ type: 'keptShown', messages }));
     }
-    const pending = connectivity.online() ? fetchChat(preferences, msChatId) : Promise.reject(new OfflineError());
+    const pending = whenOnline(connectivity, () => fetchChat(preferences, msChatId));
     pending.then(
       (messages) => {
         if (!mounted.current) return;
@@ -98,8 +99,7 @@ export function useConversation(msChatId: string) {
       let failure: string | undefined;
       try {
         // Not attempted offline: it goes out by itself when the network is back.
-        if (!connectivity.online()) throw new OfflineError();
-        await kirimPesan(preferences, msChatId, item.text);
+        await whenOnline(connectivity, () => kirimPesan(preferences, msChatId, item.text));
       } catch (error) {
         // A refusal is "Gagal"; no reply, or a page that is not the service's, is the network.
         failure = error instanceof OfflineError ? OFFLINE_MESSAGE : userMessage(error, 'Gagal');
