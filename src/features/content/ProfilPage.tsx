@@ -28,28 +28,13 @@ import { useSend } from '../../ui/useSend';
 import { CachedPicture } from '../../widgets/CachedPicture';
 import { fetchProfils, kirimFotoProfil } from './api';
 import type { ProfilModel } from './profilModel';
+import { DataTable } from '../../widgets/DataTable';
 
 const PHOTO = 150;
 const FAILED = 'Gagal Mengganti Profil';
 export const NOT_A_PICTURE = 'File bukan gambar';
 
 export const placeholderFor = (kelamin: string): string => (kelamin === 'Perempuan' ? woman : man);
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <tr>
-      <Box component="th" scope="row" sx={{ textAlign: 'left', fontWeight: 'bold', verticalAlign: 'top', py: 0.75 }}>
-        {label}
-      </Box>
-      <Box component="td" aria-hidden sx={{ verticalAlign: 'top', py: 0.75 }}>
-        :
-      </Box>
-      <Box component="td" sx={{ verticalAlign: 'top', py: 0.75, overflowWrap: 'anywhere' }}>
-        {value}
-      </Box>
-    </tr>
-  );
-}
 
 function Photo({ profil, fileName, busy }: { profil: ProfilModel; fileName: string; busy: boolean }) {
   const placeholder = (
@@ -181,24 +166,17 @@ export function ProfilPage() {
             </ButtonBase>
             <Card elevation={3} sx={{ width: 1 }}>
               <CardContent>
-                <Box
-                  component="table"
-                  aria-label="Profil"
-                  sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}
-                >
-                  <colgroup>
-                    <col style={{ width: '28.6%' }} />
-                    <col style={{ width: '4.8%' }} />
-                    <col style={{ width: '66.6%' }} />
-                  </colgroup>
-                  <tbody>
-                    <Row label="NIK" value={profil.nik} />
-                    <Row label="Nama" value={profil.namaAnggota} />
-                    <Row label="Tempat, Tanggal Lahir" value={`${profil.tempatLahir}, ${profil.tanggalLahir}`} />
-                    <Row label="Jenis Kelamin" value={profil.kelamin} />
-                    <Row label="Alamat" value={profil.alamat} />
-                  </tbody>
-                </Box>
+                <DataTable
+                  label="Profil"
+                  py={0.75}
+                  rows={[
+                    ['NIK', profil.nik],
+                    ['Nama', profil.namaAnggota],
+                    ['Tempat, Tanggal Lahir', `${profil.tempatLahir}, ${profil.tanggalLahir}`],
+                    ['Jenis Kelamin', profil.kelamin],
+                    ['Alamat', profil.alamat],
+                  ]}
+                />
               </CardContent>
             </Card>
             <Button

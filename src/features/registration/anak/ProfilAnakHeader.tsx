@@ -30,35 +30,3 @@ export function ProfilAnakHeader({ title }: { title: string }) {
     </>
   );
 }
-
-/** Label, ":" and value in the 3 : 0.5 : 7 columns of the child and profile cards. */
-export function DataTable({ label, rows }: { label: string; rows: readonly (readonly [string, string])[] }) {
-  return (
-    <Box component="table" aria-label={label} sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
-      <colgroup>
-        <col style={{ width: '28.6%' }} />
-        <col style={{ width: '4.8%' }} />
-        <col style={{ width: '66.6%' }} />
-      </colgroup>
-      <tbody>
-        {rows.map(([name, value]) => (
-          <tr key={name}>
-            <Box
-              component="th"
-              scope="row"
-              sx={{ textAlign: 'left', fontWeight: 'bold', verticalAlign: 'top', py: 0.5 }}
-            >
-              {name}
-            </Box>
-            <Box component="td" aria-hidden sx={{ verticalAlign: 'top', py: 0.5 }}>
-              :
-            </Box>
-            <Box component="td" sx={{ verticalAlign: 'top', py: 0.5, overflowWrap: 'anywhere' }}>
-              {value}
-            </Box>
-          </tr>
-        ))}
-      </tbody>
-    </Box>
-  );
-}

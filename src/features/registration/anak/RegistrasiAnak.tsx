@@ -14,7 +14,8 @@ import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useLoad } from '../../../ui/useLoad';
 import { EditAnakDialog } from './EditAnakDialog';
 import { HapusAnakDialog } from './HapusAnakDialog';
-import { DataTable, INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
+import { DataTable } from '../../../widgets/DataTable';
+import { INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 
 const GREEN = '#2E7D32';
