@@ -8,9 +8,14 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
 import { burstConfetti } from './confetti';
+import { preloadPictures } from './preload';
 import { SoalPsikotestPageBaru } from './SoalPsikotestPageBaru';
 
 vi.mock('./confetti', () => ({ burstConfetti: vi.fn(async () => undefined) }));
+vi.mock('./preload', async (original) => {
+  const real = await original<typeof import('./preload')>();
+  return { ...real, preloadPictures: vi.fn(real.preloadPictures) };
+});
 
 const TOKEN = 'tok-psikotes';
 
@@ -102,6 +107,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.mocked(burstConfetti).mockClear();
+  vi.mocked(preloadPictures).mockClear();
 });
 
 describe('SoalPsikotestPageBaru', () => {
@@ -269,5 +275,25 @@ describe('SoalPsikotestPageBaru', () => {
     await countDown();
     await u.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByRole('heading', { name: 'Soal 2 dari 3' })).toBeInTheDocument();
+  });
+
+  it("asks for the first question's pictures before drawing it, and does not hold it for them", async () => {
+    serve({ questions: [json([soal(1)])] });
+    const drawnAtPreload: boolean[] = [];
+    // Pictures that never arrive: the question shows all the same.
+    vi.mocked(preloadPictures).mockImplementationOnce(() => {
+      drawnAtPreload.push(screen.queryByRole('heading', { name: 'Soal 1 dari 3' }) !== null);
+      return new Promise(() => {});
+    });
+    open();
+    expect(await screen.findByRole('heading', { name: 'Soal 1 dari 3' })).toBeInTheDocument();
+    expect(preloadPictures).toHaveBeenCalledExactlyOnceWith([
+      'http://media/bg.png',
+      'http://media/soal1.png',
+      'http://media/1A.png',
+      'http://media/1B.png',
+      'http://media/1C.png',
+    ]);
+    expect(drawnAtPreload).toEqual([false]);
   });
 });

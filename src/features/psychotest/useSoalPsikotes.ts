@@ -72,8 +72,14 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     try {
       const reply = await fetchSoal(preferences, msAnggotaId, msIndukId);
       if (!alive.current) return;
-      if (reply.kind === 'selesai') openResults(reply.msIndukId);
-      else setCurrent(reply.soal);
+      if (reply.kind === 'selesai') {
+        openResults(reply.msIndukId);
+        return;
+      }
+      // Its pictures are asked for now, not after the question's first frame; the question is
+      // not held for them: each shows as it arrives, from the same request.
+      void preloadPictures(picturesOf(reply.soal));
+      setCurrent(reply.soal);
     } catch (error) {
       if (alive.current) setCurrent({ state: 'failed', message: userMessage(error, SOAL_FAILURE_MESSAGE) });
     }
