@@ -34,6 +34,8 @@ export interface ServerOptions {
   pushHeartbeatMs?: number;
   /** Origins answered with CORS headers (the Android WebView's); defaults to DEFAULT_CORS_ORIGINS. */
   corsOrigins?: readonly string[];
+  /** Milliseconds a CORS preflight waits before its answer, the round trip of an emulated link; defaults to 0. */
+  corsPreflightDelayMs?: number;
   now?: () => Date;
   /** Days an access token is good for; defaults to 30. */
   tokenTtlDays?: number;
@@ -107,7 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Faults come first: a delayed or dropped request must look like the network, not like the app.
   app.addHook('onRequest', faults.hook);
-  app.addHook('onRequest', corsHook(options.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+  app.addHook('onRequest', corsHook(options.corsOrigins ?? DEFAULT_CORS_ORIGINS, options.corsPreflightDelayMs));
   // Judged by the matched route, not the raw address: "/api/%61uth/..." routes to the same handler.
   app.addHook('onRequest', async (request) => {
     const path = request.routeOptions.url ?? decodedPath(request.url);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bearer, signIn, testServer } from './testSupport';
 
 describe('CORS for the Android WebView', () => {
@@ -34,5 +34,38 @@ describe('CORS for the Android WebView', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the held-back preflight of an emulated slow link', () => {
+  // Fastify's own steps run on real immediates; only the delay is a timer.
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('answers a preflight only once its delay has passed, and a request at once', async () => {
+    const app = await testServer({ corsPreflightDelayMs: 150 });
+    const token = await signIn(app);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => vi.useRealTimers());
+    let answered = false;
+    const preflight = app
+      .inject({
+        method: 'OPTIONS',
+        url: '/api/auth/menuandroid',
+        headers: { origin: 'https://localhost', 'access-control-request-method': 'GET' },
+      })
+      .finally(() => (answered = true));
+    while (vi.getTimerCount() === 0 && !answered) await settle();
+    await vi.advanceTimersByTimeAsync(149);
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await preflight).statusCode).toBe(204);
+
+    const request = await app.inject({
+      url: '/api/auth/menuandroid',
+      headers: { ...bearer(token), origin: 'https://localhost' },
+    });
+    expect(request.statusCode).toBe(200);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -7,7 +7,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  */
 export const DEFAULT_CORS_ORIGINS: readonly string[] = ['https://localhost'];
 
-export function corsHook(origins: readonly string[]) {
+/**
+ * `preflightDelayMs` holds back the answer to a preflight: Chromium's network emulation delays
+ * the request that follows it but not the preflight itself, so a bench of a slow link sets the
+ * link's round trip here.
+ */
+export function corsHook(origins: readonly string[], preflightDelayMs = 0) {
   const allowed = new Set(origins);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
     const origin = request.headers.origin;
@@ -15,6 +20,7 @@ export function corsHook(origins: readonly string[]) {
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method !== 'OPTIONS') return;
+    if (preflightDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, preflightDelayMs));
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST')

@@ -31,6 +31,13 @@ function loginLimits(): LoginLimits {
   }
 }
 
+function preflightDelay(text: string | undefined): number {
+  const ms = Number(text ?? 0);
+  if (Number.isInteger(ms) && ms >= 0) return ms;
+  console.error(`CORS_PREFLIGHT_DELAY_MS is not a whole number of milliseconds: ${text}`);
+  process.exit(2);
+}
+
 const faults = faultsFromEnv(process.env.FAULTS);
 const limits = loginLimits();
 const seed = seedPasswordsFromEnv();
@@ -43,6 +50,7 @@ const app = await buildServer({
   faults,
   loginLimits: limits,
   ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',').map((o) => o.trim()) } : {}),
+  corsPreflightDelayMs: preflightDelay(process.env.CORS_PREFLIGHT_DELAY_MS),
   ...(process.env.TOKEN_TTL_DAYS ? { tokenTtlDays: Number(process.env.TOKEN_TTL_DAYS) } : {}),
   logger: process.env.LOG_LEVEL ? { level: process.env.LOG_LEVEL } : false,
 });
