@@ -45,7 +45,9 @@ describe('the held-back preflight of an emulated slow link', () => {
     const app = await testServer({ corsPreflightDelayMs: 150 });
     const token = await signIn(app);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     let answered = false;
     const preflight = app
       .inject({
