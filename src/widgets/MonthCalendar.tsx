@@ -1,9 +1,3 @@
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { format as formatDate } from 'date-fns';
 import { id as localeId } from 'date-fns/locale';
 import { useRef, useState, type PointerEvent } from 'react';
@@ -24,11 +18,21 @@ import {
   type CalendarFormat,
 } from './calendar/calendarDays';
 import { CALENDAR_COLOURS as COLOURS, DayCell } from './calendar/DayCell';
+import { useStableCallback } from '../ui/useStableCallback';
 
 export * from './calendar/calendarDays';
 
 const SWIPE_DISTANCE = 50;
 const MONTH_ROWS = 6;
+
+// Material's chevrons, drawn here: the calendar is plain markup.
+const Chevron = ({ path }: { path: string }) => (
+  <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+    <path d={path} />
+  </svg>
+);
+const CHEVRON_LEFT = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+const CHEVRON_RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
 export interface MonthCalendarProps {
   /** The highlighted day, or none. The page follows it whenever it changes. */
@@ -89,43 +93,53 @@ export function MonthCalendar({
     }
   };
 
+  const select = useStableCallback((day: CalendarDay) => {
+    setFocused(day);
+    onDaySelected(day);
+  });
+
   const shownMonth = focused.slice(0, 7);
   const weeks = visibleWeeks(focused, format);
+  const title = formatDate(dateOf(focused), 'LLLL yyyy', { locale: localeId });
 
   return (
-    <Box sx={{ m: '10px', p: '10px', bgcolor: '#fff', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <IconButton aria-label="Sebelumnya" onClick={() => page(-1)} disabled={!canPage(focused, format, -1, range)}>
-          <ChevronLeftIcon />
-        </IconButton>
-        <Typography
-          component="h2"
-          aria-live="polite"
-          sx={{ flex: 1, textAlign: 'center', color: COLOURS.title, fontWeight: 'bold', fontSize: 20 }}
+    <div className="month-calendar">
+      <div className="month-calendar-head">
+        <button
+          type="button"
+          className="month-calendar-arrow"
+          aria-label="Sebelumnya"
+          onClick={() => page(-1)}
+          disabled={!canPage(focused, format, -1, range)}
         >
-          {formatDate(dateOf(focused), 'LLLL yyyy', { locale: localeId })}
-        </Typography>
-        <ButtonBase
+          <Chevron path={CHEVRON_LEFT} />
+        </button>
+        <h2 aria-live="polite" className="month-calendar-title" style={{ color: COLOURS.title }}>
+          {title}
+        </h2>
+        <button
+          type="button"
+          className="month-calendar-format"
           onClick={() => onFormatChange(nextFormat(format))}
           aria-label={`Tampilan: ${FORMAT_LABELS[format]}`}
-          // The drawn chip is small; the hit area around it is 48 dp high.
-          sx={{ minHeight: 48, px: 0.5, borderRadius: '12px' }}
         >
-          <Box
-            component="span"
-            sx={{ bgcolor: COLOURS.formatButton, color: '#fff', borderRadius: '12px', px: 1.5, py: 0.5, fontSize: 14 }}
-          >
-            {FORMAT_LABELS[format]}
-          </Box>
-        </ButtonBase>
-        <IconButton aria-label="Berikutnya" onClick={() => page(1)} disabled={!canPage(focused, format, 1, range)}>
-          <ChevronRightIcon />
-        </IconButton>
-      </Box>
+          <span>{FORMAT_LABELS[format]}</span>
+        </button>
+        <button
+          type="button"
+          className="month-calendar-arrow"
+          aria-label="Berikutnya"
+          onClick={() => page(1)}
+          disabled={!canPage(focused, format, 1, range)}
+        >
+          <Chevron path={CHEVRON_RIGHT} />
+        </button>
+      </div>
 
-      <Box
+      <div
         role="grid"
-        aria-label={formatDate(dateOf(focused), 'LLLL yyyy', { locale: localeId })}
+        aria-label={title}
+        className="month-calendar-grid"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onClickCapture={(event) => {
@@ -135,26 +149,16 @@ export function MonthCalendar({
             event.stopPropagation();
           }
         }}
-        sx={{ touchAction: 'pan-y', userSelect: 'none' }}
       >
-        <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', mb: 0.5 }}>
+        <div role="row" className="month-calendar-row month-calendar-weekdays">
           {weekdayNames().map((name, i) => (
-            <Box
-              key={name}
-              role="columnheader"
-              sx={{
-                textAlign: 'center',
-                fontWeight: 'bold',
-                fontSize: 13,
-                color: i === 0 || i === 6 ? COLOURS.weekend : 'inherit',
-              }}
-            >
+            <div key={name} role="columnheader" style={i === 0 || i === 6 ? { color: COLOURS.weekend } : undefined}>
               {name}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         {weeks.map((week) => (
-          <Box key={week[0]} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+          <div key={week[0]} role="row" className="month-calendar-row">
             {week.map((day) => (
               <DayCell
                 key={day}
@@ -164,24 +168,21 @@ export function MonthCalendar({
                 isToday={day === today}
                 isSelected={day === selectedDay}
                 markers={markers ? markerCount(markers(day)) : 0}
-                onSelect={() => {
-                  setFocused(day);
-                  onDaySelected(day);
-                }}
+                onSelect={select}
               />
             ))}
-          </Box>
+          </div>
         ))}
         {/* A month of four or five weeks keeps the height of six, so nothing below jumps. */}
         {format === 'month' &&
           Array.from({ length: MONTH_ROWS - weeks.length }, (_, i) => (
-            <Box key={`spare-${i}`} aria-hidden sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-              <Box sx={{ p: '3px' }}>
-                <Box sx={{ width: '100%', aspectRatio: '1', maxHeight: '12vw' }} />
-              </Box>
-            </Box>
+            <div key={`spare-${i}`} aria-hidden className="month-calendar-row">
+              <div className="month-calendar-cell">
+                <div className="month-calendar-spare" />
+              </div>
+            </div>
           ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

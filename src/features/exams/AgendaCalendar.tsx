@@ -1,6 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import MailIcon from '@mui/icons-material/Mail';
-import NoBackpackIcon from '@mui/icons-material/NoBackpack';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -18,8 +17,8 @@ import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../
 import { mergeFiled, type FiledEvents } from './agendaEvents';
 import { fetchAgenda, fetchUndangan } from './api';
 import { eventsOfDay } from './calendarGrouping';
-import { visuallyHidden } from '../../ui/visuallyHidden';
 import { FILED_EVENTS } from './keptForms';
+import './AgendaCalendar.css';
 
 const LABEL_COLUMNS = '2fr 1fr 8fr';
 
@@ -67,13 +66,15 @@ function EventCard({ kalender, onOpen }: { kalender: Kalender; onOpen?: () => vo
   );
 }
 
+// Plain markup: it is on the tab's first paint, under the calendar.
 function NoEvent() {
   return (
-    <Box sx={{ pt: '40px', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <NoBackpackIcon aria-hidden sx={{ color: '#D32F2F', fontSize: 30 }} />
-      <Box sx={{ width: 10 }} />
-      <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>Tidak Ada Event</Typography>
-    </Box>
+    <div className="agenda-none">
+      <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path d="M21.19 21.19 2.81 2.81 1.39 4.22l2.76 2.76C4.06 7.31 4 7.64 4 8v12c0 1.1.9 2 2 2h12c.34 0 .65-.09.93-.24l.85.85zM6 14v-2h3.17l2 2zm8.83-2L6.98 4.15c.01 0 .01-.01.02-.01V2h3v2h4V2h3v2.14c1.72.45 3 2 3 3.86v9.17l-2-2V12z" />
+      </svg>
+      <p>Tidak Ada Event</p>
+    </div>
   );
 }
 
@@ -107,10 +108,8 @@ export function Calendar() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff', pt: 'env(safe-area-inset-top)', pb: 2 }}>
-      <Typography component="h1" sx={visuallyHidden}>
-        Event
-      </Typography>
+    <main className="agenda-page">
+      <h1 className="agenda-title">Event</h1>
       <MonthCalendar
         selectedDay={selectedDay}
         onDaySelected={setSelectedDay}
@@ -152,7 +151,7 @@ export function Calendar() {
           </>
         )}
       </LoadView>
-    </Box>
+    </main>
   );
 }
 

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { format as formatDate } from 'date-fns';
 import { id as localeId } from 'date-fns/locale';
+import { memo } from 'react';
 import { COLOURS as READABLE } from '../../ui/colours';
 import { dateOf, isWeekend, type CalendarDay } from './calendarDays';
+import './MonthCalendar.css';
 
 export const CALENDAR_COLOURS = {
   title: READABLE.calendarTitle,
@@ -17,15 +17,18 @@ export const CALENDAR_COLOURS = {
 
 const COLOURS = CALENDAR_COLOURS;
 
-/** One day of the grid: its number, today's and the selected day's fill, and up to four markers. */
-export function DayCell(props: {
+/**
+ * One day of the grid: its number, today's and the selected day's fill, and up to four markers.
+ * Plain markup: a month draws 42 of them at once.
+ */
+export const DayCell = memo(function DayCell(props: {
   day: CalendarDay;
   outside: boolean;
   disabled: boolean;
   isToday: boolean;
   isSelected: boolean;
   markers: number;
-  onSelect: () => void;
+  onSelect: (day: CalendarDay) => void;
 }) {
   const { day, outside, disabled, isToday, isSelected, markers, onSelect } = props;
   const fill = isSelected ? COLOURS.selected : isToday ? COLOURS.today : 'transparent';
@@ -38,42 +41,27 @@ export function DayCell(props: {
           ? COLOURS.weekend
           : 'inherit';
   return (
-    <Box role="gridcell" sx={{ p: '3px' }}>
-      <ButtonBase
+    <div role="gridcell" className="month-calendar-cell">
+      <button
+        type="button"
+        className="month-calendar-day"
         disabled={disabled}
-        onClick={onSelect}
+        onClick={() => onSelect(day)}
         aria-label={formatDate(dateOf(day), 'EEEE, d MMMM yyyy', { locale: localeId })}
         aria-pressed={isSelected}
         aria-current={isToday ? 'date' : undefined}
         data-day={day}
-        sx={{
-          width: '100%',
-          aspectRatio: '1',
-          maxHeight: '12vw',
-          borderRadius: '5px',
-          bgcolor: fill,
-          color: colour,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          fontSize: 15,
-          position: 'relative',
-          opacity: disabled ? 0.5 : 1,
-        }}
+        style={{ backgroundColor: fill, color: colour, borderRadius: 5 }}
       >
         {Number(day.slice(8))}
         {markers > 0 && (
-          <Box aria-hidden sx={{ position: 'absolute', bottom: '3px', display: 'flex', gap: '2px' }}>
+          <span aria-hidden className="month-calendar-markers">
             {Array.from({ length: markers }, (_, i) => (
-              <Box
-                key={i}
-                data-testid="marker"
-                sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isSelected ? '#fff' : COLOURS.marker }}
-              />
+              <span key={i} data-testid="marker" style={{ backgroundColor: isSelected ? '#fff' : COLOURS.marker }} />
             ))}
-          </Box>
+          </span>
         )}
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
-}
+});
