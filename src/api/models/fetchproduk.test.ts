@@ -4,7 +4,7 @@ import { APIURL } from '../linkapi';
 import { server } from '../../testing/msw';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { fetchproduk, parseBeritaInThread } from './fetchproduk';
-import { PART_SIZE, repliesTo } from './parseBerita.worker';
+import { answersTo, PART_SIZE, type ParseBeritaCall } from './parseBerita.worker';
 
 const PRODUK = [{ ms_produk_id: '9', nama_produk: 'Konseling', gambar: [{ file_name: 'https://cdn.test/9.jpg' }] }];
 
@@ -63,11 +63,11 @@ class FakeWorker {
   ) {
     FakeWorker.made.push(this);
   }
-  postMessage(data: unknown) {
+  postMessage(data: ParseBeritaCall) {
     setTimeout(() => {
       if (this.terminated) return;
       if (this.crash) this.onerror?.(new ErrorEvent('error', { message: 'boom', cancelable: true }));
-      else for (const reply of repliesTo(data)) this.onmessage?.(new MessageEvent('message', { data: reply }));
+      else for (const answer of answersTo(data)) this.onmessage?.(new MessageEvent('message', { data: answer }));
     });
   }
   terminate() {
@@ -76,23 +76,44 @@ class FakeWorker {
 }
 
 describe('fetchproduk on its worker', () => {
-  beforeEach(() => {
+  // The worker is kept by the module: each test starts with a module that has made none.
+  let worker: typeof import('./fetchproduk');
+  let errors: typeof import('../errors');
+  beforeEach(async () => {
     FakeWorker.made = [];
     vi.stubGlobal('Worker', FakeWorker);
+    vi.resetModules();
+    worker = await import('./fetchproduk');
+    errors = await import('../errors');
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('decodes on a module worker of its own per call and ends it after the answer', async () => {
+  const body = (...names: string[]) =>
+    JSON.stringify(names.map((nama_produk, i) => ({ ms_produk_id: `${i}`, nama_produk, gambar: [] })));
+
+  it('decodes every call on one module worker, made once and kept, each call getting its own list', async () => {
     answer(200, JSON.stringify(PRODUK));
-    const [a, b] = await Promise.all([fetchproduk(prefs()), fetchproduk(prefs())]);
+    const [a, b, c] = await Promise.all([
+      worker.fetchproduk(prefs()),
+      worker.parseBeritaOnWorker(body('A', 'B')),
+      worker.parseBeritaOnWorker(body('C')),
+    ]);
     expect(a?.[0]?.gambar).toEqual([{ file_name: 'https://cdn.test/9.jpg' }]);
-    expect(b).toEqual(a);
-    expect(FakeWorker.made).toHaveLength(2);
-    for (const worker of FakeWorker.made) {
-      expect(worker.url.pathname).toMatch(/parseBerita\.worker\.ts$/);
-      expect(worker.options).toEqual({ type: 'module' });
-      expect(worker.terminated).toBe(true);
-    }
+    expect(b?.map((p) => p.nama_produk)).toEqual(['A', 'B']);
+    expect(c?.map((p) => p.nama_produk)).toEqual(['C']);
+    await expect(worker.fetchproduk(prefs())).resolves.toEqual(a);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0]?.url.pathname).toMatch(/parseBerita\.worker\.ts$/);
+    expect(FakeWorker.made[0]?.options).toEqual({ type: 'module' });
+    expect(FakeWorker.made[0]?.terminated).toBe(false);
+  });
+
+  it('is made when warmed, before any reply, and the first list uses that one', async () => {
+    worker.warmProdukWorker();
+    worker.warmProdukWorker();
+    expect(FakeWorker.made).toHaveLength(1);
+    await expect(worker.parseBeritaOnWorker(body('A'))).resolves.toHaveLength(1);
+    expect(FakeWorker.made).toHaveLength(1);
   });
 
   it.each([
@@ -102,28 +123,31 @@ describe('fetchproduk on its worker', () => {
   ])('brings back %s whole and in order, in parts', async (_name, count) => {
     const many = Array.from({ length: count }, (_, i) => ({ ms_produk_id: String(i), gambar: [] }));
     answer(200, JSON.stringify(many));
-    const produk = await fetchproduk(prefs());
+    const produk = await worker.fetchproduk(prefs());
     expect(produk.map((p) => p.msProdukId)).toEqual(many.map((p) => p.ms_produk_id));
-    expect(FakeWorker.made[0]?.terminated).toBe(true);
   });
 
-  it('rejects with the decoding failure the worker reports', async () => {
+  it('rejects with the decoding failure the worker reports, and the worker goes on with the next call', async () => {
     answer(200, '[{"nama_produk":"A","gambar":[{"file_name":3}]}]');
-    const failure = await fetchproduk(prefs()).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(DecodeError);
+    const failure = await worker.fetchproduk(prefs()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(errors.DecodeError);
     expect(failure).toMatchObject({ key: 'file_name', message: 'file_name: expected a string, got number' });
-    expect(FakeWorker.made[0]?.terminated).toBe(true);
+    await expect(worker.parseBeritaOnWorker(body('A'))).resolves.toHaveLength(1);
+    expect(FakeWorker.made).toHaveLength(1);
   });
 
-  it('rejects when the worker itself fails', async () => {
-    answer(200, '[]');
+  it('rejects every call a failing worker holds, and makes a new one for the next call', async () => {
     vi.stubGlobal(
       'Worker',
       class extends FakeWorker {
-        override crash = true;
+        // Only the first one made (the field is set after it is counted).
+        override crash = FakeWorker.made.length === 1;
       },
     );
-    await expect(fetchproduk(prefs())).rejects.toThrow('boom');
+    const both = [worker.parseBeritaOnWorker(body('A')), worker.parseBeritaOnWorker(body('B'))];
+    for (const call of both) await expect(call).rejects.toThrow('boom');
     expect(FakeWorker.made[0]?.terminated).toBe(true);
+    await expect(worker.parseBeritaOnWorker(body('A'))).resolves.toHaveLength(1);
+    expect(FakeWorker.made).toHaveLength(2);
   });
 });

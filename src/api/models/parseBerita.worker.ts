@@ -34,10 +34,21 @@ export function repliesTo(bodyText: unknown): ParseBeritaReply[] {
   }
 }
 
+/** One body to decode; the worker is kept and decodes many, so each answer names its call. */
+export interface ParseBeritaCall {
+  readonly call: number;
+  readonly bodyText: string;
+}
+
+export type ParseBeritaAnswer = ParseBeritaReply & { readonly call: number };
+
+export const answersTo = ({ call, bodyText }: ParseBeritaCall): ParseBeritaAnswer[] =>
+  repliesTo(bodyText).map((reply) => ({ ...reply, call }));
+
 // Only inside a worker: importing this module elsewhere (for its types, or in tests) must not
 // take over the page's message handler.
 if (typeof WorkerGlobalScope !== 'undefined' && self instanceof WorkerGlobalScope) {
-  self.onmessage = (event: MessageEvent<unknown>) => {
-    for (const reply of repliesTo(event.data)) self.postMessage(reply);
+  self.onmessage = (event: MessageEvent<ParseBeritaCall>) => {
+    for (const answer of answersTo(event.data)) self.postMessage(answer);
   };
 }
