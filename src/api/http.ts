@@ -1,3 +1,5 @@
+import type { FilePart, FormFields, HttpPort, HttpReply, HttpRequest } from '../platform/http/types';
+import { webHttp } from '../platform/http/web';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { expectStatus, NetworkError, NotTheReplyError, StatusError } from './errors';
 import { headerSet, type HeaderSet, type HeaderSetName } from './headers';
@@ -36,14 +38,7 @@ export function checkReply(response: HttpResponse, shape: ReplyShape): HttpRespo
   return response;
 }
 
-/** Form fields in wire order; the order is part of the contract with the server. */
-export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
-
-export interface FilePart {
-  readonly name: string;
-  readonly file: Blob;
-  readonly filename: string;
-}
+export type { FilePart, FormFields } from '../platform/http/types';
 
 const DEFAULT_TIMEOUT_MS = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 30_000;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
@@ -63,59 +58,47 @@ export function onUnauthorised(listener: Unauthorised): () => void {
   return () => unauthorisedListeners.delete(listener);
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+let port: HttpPort = webHttp();
+
+/** The road every request takes from now on: picked at start-up, the page's fetch until then. */
+export function setHttpPort(next: HttpPort = webHttp()): void {
+  port = next;
+}
+
+async function send(request: Omit<HttpRequest, 'timeoutMs' | 'signal'>): Promise<HttpResponse> {
   const abort = new AbortController();
   // A plain timer, not AbortSignal.timeout: tests drive it with fake timers.
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    let response: Response;
+    let reply: HttpReply;
     try {
-      response = await fetch(url, { ...init, signal: abort.signal });
+      // The limit counts the body too: the port's promise settles only once the whole body is in.
+      reply = await port.request({ ...request, timeoutMs, signal: abort.signal });
     } catch (cause) {
       throw new NetworkError(undefined, { cause });
     }
-    let body: string;
-    try {
-      body = await response.text();
-    } catch (cause) {
-      // The connection dropped, or the time ran out, while the body was on its way.
-      throw new NetworkError(undefined, { cause });
-    }
-    const authorization = new Headers(init.headers).get('Authorization');
-    if (response.status === 401 && authorization) {
+    const authorization = new Headers(request.headers).get('Authorization');
+    if (reply.status === 401 && authorization) {
       for (const listener of [...unauthorisedListeners]) listener(authorization);
     }
-    return { status: response.status, body, contentType: response.headers.get('Content-Type') ?? '' };
+    return reply;
   } finally {
     clearTimeout(timer);
   }
 }
 
 export const httpGet = (url: string, headers: HeaderSet): Promise<HttpResponse> =>
-  send(url, { method: 'GET', headers });
+  send({ method: 'GET', url, headers });
 
-export function httpPostForm(url: string, headers: HeaderSet, fields: FormFields): Promise<HttpResponse> {
-  const body = new URLSearchParams();
-  for (const [name, value] of fields) body.append(name, value);
-  return send(url, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-}
+export const httpPostForm = (url: string, headers: HeaderSet, fields: FormFields): Promise<HttpResponse> =>
+  send({ method: 'POST', url, headers, body: { kind: 'form', fields } });
 
-export function httpPostMultipart(
+export const httpPostMultipart = (
   url: string,
   headers: HeaderSet,
   fields: FormFields,
   files: readonly FilePart[] = [],
-): Promise<HttpResponse> {
-  const body = new FormData();
-  for (const [name, value] of fields) body.append(name, value);
-  for (const part of files) body.append(part.name, part.file, part.filename);
-  // The browser sets the multipart content type with its boundary.
-  return send(url, { method: 'POST', headers, body });
-}
+): Promise<HttpResponse> => send({ method: 'POST', url, headers, body: { kind: 'multipart', fields, files } });
 
 /**
  * A path with its query values encoded, so an identifier holding "&" or "#" stays one value.

@@ -7,6 +7,7 @@ import { capacitorConnectivity } from './connectivity/capacitor';
 import { webKeptReplies } from './keptReplies/web';
 import { capacitorDocumentsFolder } from './files/capacitor';
 import { capacitorGallery } from './gallery/capacitor';
+import { capacitorHttp } from './http/capacitor';
 import { lazyImagePicker } from './imagePicker/lazy';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorNotifications } from './notifications/capacitor';
@@ -40,5 +41,6 @@ export function androidPlatform(): Platform {
     // The WebView's own IndexedDB and WebCrypto: sealed as in a browser.
     kept: webKeptReplies(),
     appUpdates: packagedAppUpdates,
+    http: capacitorHttp(),
   };
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { setHttpPort } from '../api/http';
 import { webAppUpdates } from './appUpdates/web';
 import { lazyAudio } from './audio/lazy';
 import { audioStore } from './audio/store';
@@ -8,6 +9,7 @@ import { webConnectivity } from './connectivity/web';
 import { webKeptReplies } from './keptReplies/web';
 import { webDocumentsFolder } from './files/web';
 import { webGallery } from './gallery/web';
+import { webHttp } from './http/web';
 import { webImagePicker } from './imagePicker/web';
 import { webLifecycle } from './lifecycle/web';
 import { webNotifications } from './notifications/web';
@@ -23,7 +25,13 @@ import type { Platform } from './types';
  * only on Android, so the browser build carries none of its plugin code.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) return (await import('./android')).androidPlatform();
+  const platform = Capacitor.isNativePlatform() ? (await import('./android')).androidPlatform() : webPlatform();
+  // The request layer is module-level, so it takes the platform's road here, before any request.
+  setHttpPort(platform.http);
+  return platform;
+}
+
+function webPlatform(): Platform {
   return {
     kind: 'web',
     preferences: withCredentialCache(webPreferences()),
@@ -44,6 +52,7 @@ export async function createPlatform(): Promise<Platform> {
     connectivity: webConnectivity(),
     kept: webKeptReplies(),
     appUpdates: webAppUpdates(),
+    http: webHttp(),
   };
 }
 

@@ -6,6 +6,7 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryKeptReplies } from './keptReplies/memory';
 import { MemoryDocumentsFolder } from './files/memory';
 import { MemoryGallery } from './gallery/memory';
+import { MemoryHttp } from './http/memory';
 import { MemoryImagePicker } from './imagePicker/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNotifications } from './notifications/memory';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   readonly connectivity: MemoryConnectivity;
   readonly kept: MemoryKeptReplies;
   readonly appUpdates: MemoryAppUpdates;
+  readonly http: MemoryHttp;
 }
 
 /** The memory platform with some services replaced: each replaced one has the type it was given. */
@@ -64,6 +66,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     connectivity: new MemoryConnectivity(),
     kept: new MemoryKeptReplies(),
     appUpdates: new MemoryAppUpdates(),
+    http: new MemoryHttp(),
     ...defined,
   } satisfies MemoryPlatform;
 }

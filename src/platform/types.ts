@@ -6,6 +6,7 @@ import type { Connectivity } from './connectivity/types';
 import type { KeptReplies } from './keptReplies/types';
 import type { DocumentsFolder } from './files/types';
 import type { PictureGallery } from './gallery/types';
+import type { HttpPort } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Notifications } from './notifications/types';
@@ -37,4 +38,6 @@ export interface Platform {
   /** What read screens showed, per account and sealed; emptied at sign-out. */
   readonly kept: KeptReplies;
   readonly appUpdates: AppUpdates;
+  /** The road of the service's requests; `createPlatform` hands it to the request layer. */
+  readonly http: HttpPort;
 }
