@@ -91,8 +91,9 @@ export function capacitorHttp(plugin: NativeHttp = CapacitorHttp) {
         headers: sent ? { ...headers, 'Content-Type': sent.contentType } : { ...headers },
         // Text, so the decoders get the body; the limit holds for the whole request through `signal`.
         responseType: 'text',
-        connectTimeout: timeoutMs,
-        readTimeout: timeoutMs,
+        // Whole milliseconds: the plugin ignores a timeout that is not an integer.
+        connectTimeout: Math.ceil(timeoutMs),
+        readTimeout: Math.ceil(timeoutMs),
         ...(sent && { data: sent.data, dataType: sent.dataType }),
       };
       const reply: HttpResponse = await untilAborted(plugin.request(options), signal);
