@@ -3,9 +3,22 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { NETWORK_FAILURE_MESSAGE } from '../../api/errors';
 import { formatWireDate } from '../../api/wireDate';
+import { useMounted } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { TanggalDialog } from './TanggalDialog';
+import { useSnackBar } from '../../ui/snackbar';
+
+// The date picker is a large library: it loads when a calendar is first asked for, not with the
+// form. A load that failed is asked for again at the next tap.
+let picker: Promise<typeof import('./TanggalDialog')> | undefined;
+const loadPicker = () =>
+  (picker ??= import('./TanggalDialog').catch((error: unknown) => {
+    picker = undefined;
+    throw error;
+  }));
 
 /**
  * The one date field of the registration screens; the calendar speaks the toolkit's English,
@@ -32,12 +45,29 @@ export function TanggalField({
   sx?: SxProps<Theme>;
 }) {
   const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const mounted = useMounted();
+  // While the picker's code comes, the calendar button shows the wait.
+  const [opening, setOpening] = useState(false);
   const pick = () => {
-    void navigator
-      .showDialog<Date>((close) => <TanggalDialog earliest={earliest} close={close} />)
-      .then((picked) => {
-        if (picked) onChange(formatWireDate(picked));
-      });
+    if (opening) return;
+    setOpening(true);
+    loadPicker().then(
+      ({ TanggalDialog }) => {
+        if (!mounted.current) return;
+        setOpening(false);
+        void navigator
+          .showDialog<Date>((close) => <TanggalDialog earliest={earliest} close={close} />)
+          .then((picked) => {
+            if (picked) onChange(formatWireDate(picked));
+          });
+      },
+      () => {
+        if (!mounted.current) return;
+        setOpening(false);
+        snackBar(NETWORK_FAILURE_MESSAGE);
+      },
+    );
   };
   return (
     <TextField
@@ -70,7 +100,7 @@ export function TanggalField({
                   pick();
                 }}
               >
-                <CalendarMonth />
+                {opening ? <CircularProgress size={20} aria-label="Memuat Kalender" /> : <CalendarMonth />}
               </IconButton>
             </InputAdornment>
           ),

@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import type { OrangTuaForm } from '../api';
-import { PilihanSelect } from '../PilihanSelect';
 import type { AlamatCascade } from '../useAlamatCascade';
 import { ORANG_TUA_MESSAGES as M, requiredWith } from './orangTuaValidators';
+import { SmallSpinner } from './PlainFields';
+import { PlainPilihanSelect as PilihanSelect } from './PlainPilihanSelect';
 
 export const ALAMAT_FIELDS = [
   { name: 'provinsi', label: 'Provinsi', message: M.provinsi },
@@ -27,9 +26,9 @@ export const AlamatFields = memo(function AlamatFields({
     if (!level.shown) {
       // Hidden while its list comes: empty space, and a wait the user can see.
       return (
-        <Box key={name} sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-          <CircularProgress size={20} aria-label={`Memuat ${label}`} />
-        </Box>
+        <div key={name} className="registrasi-wait">
+          <SmallSpinner label={`Memuat ${label}`} />
+        </div>
       );
     }
     return (

@@ -60,8 +60,15 @@ async function fillIn({ all = false } = {}) {
   await chooseNow('Kelurahan', 'Babura');
 }
 
+/** The messages of the refused fields, in the form's order: what each field's description says. */
 const messages = () =>
-  Array.from(document.querySelectorAll('.Mui-error.MuiFormHelperText-root')).map((e) => e.textContent);
+  Array.from(document.querySelectorAll('[aria-invalid="true"][aria-describedby]')).map((field) =>
+    field
+      .getAttribute('aria-describedby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent)
+      .join(' '),
+  );
 
 describe('RegistrasiOrangTua', () => {
   it('an untouched form shows every required message at once and sends nothing', async () => {

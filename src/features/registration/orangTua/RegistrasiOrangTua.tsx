@@ -1,8 +1,6 @@
 import Add from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { usePlatform } from '../../../platform/PlatformContext';
@@ -14,12 +12,12 @@ import { useSend } from '../../../ui/useSend';
 import { fetchpilihan, kirimOrangTua, PILIHAN_PATH, type OrangTuaForm } from '../api';
 import { validateKk, validateNik, validateNomorHp } from '../inputRules';
 import { dropdownstatus, type PilihanModel } from '../pilihanModel';
-import { PilihanSelect } from '../PilihanSelect';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 import { TanggalField } from '../TanggalField';
-import { TeksField } from '../TeksField';
 import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
 import { AkunDialog } from './AkunDialog';
+import { PlainTeksField as TeksField } from './PlainFields';
+import { PlainPilihanSelect as PilihanSelect } from './PlainPilihanSelect';
 import { ALAMAT_FIELDS, AlamatFields } from './AlamatFields';
 import { ORANG_TUA_MESSAGES as M, requiredWith, validateEmail, validateNamaLengkap } from './orangTuaValidators';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
@@ -91,16 +89,10 @@ export function RegistrasiOrangTua() {
 
   return (
     <RegistrasiTheme>
-      <Box
-        component="main"
-        sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 'calc(env(safe-area-inset-top) + 24px)', pb: 4 }}
-      >
+      <main className="registrasi-page">
         <OfflineBanner />
-        <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold', mb: 3 }}>
-          Registrasi Orang Tua
-        </Typography>
-        <Box
-          component="form"
+        <h1 className="registrasi-title">Registrasi Orang Tua</h1>
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
@@ -116,7 +108,7 @@ export function RegistrasiOrangTua() {
           />
           <AlamatFields control={control} alamat={alamat} />
           <NomorFields control={control} />
-          <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
+          <div className="registrasi-send">
             {busy ? (
               <CircularProgress aria-label="Mengirim" />
             ) : (
@@ -124,9 +116,9 @@ export function RegistrasiOrangTua() {
                 REGISTRASI
               </Button>
             )}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </form>
+      </main>
     </RegistrasiTheme>
   );
 }
@@ -214,7 +206,7 @@ const DataDiriFields = memo(function DataDiriFields({
           />
         )}
       />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      <div className="registrasi-pair">
         <TeksField control={control} name="tempatLahir" label="Tempat Lahir" />
         <Controller
           control={control}
@@ -231,7 +223,7 @@ const DataDiriFields = memo(function DataDiriFields({
             />
           )}
         />
-      </Box>
+      </div>
     </>
   );
 });
