@@ -1,11 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { NetworkError } from '../api/errors';
+import { apiGet } from '../api/http';
+import { APIURL } from '../api/linkapi';
 import { createMemoryPlatform } from '../platform/memory';
 import { PlatformProvider } from '../platform/PlatformContext';
+import { server } from '../testing/msw';
+import { deferred, settle } from '../testing/settle';
 import { LoadView } from './LoadView';
-import { useLoad } from './useLoad';
+import { NavigatorProvider, useNavigator } from './navigator/Navigator';
+import type { ScreenRegistry } from './screens';
+import { screenLoad, StartedLoads, StartedLoadsContext, TOGETHER_MS } from './startedLoads';
+import { useLoad, useScreenLoad } from './useLoad';
 
 /** A fetcher whose replies the test hands out, one deferred promise per call. */
 function controlled<T>() {
@@ -149,5 +157,198 @@ describe('useLoad with a kept copy', () => {
     await act(async () => calls[0]!.reject(new NetworkError()));
     expect(await screen.findByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
     expect(screen.queryByText('Dimas')).not.toBeInTheDocument();
+  });
+});
+
+/** A request the test answers when it chooses, as each arrives at the service. */
+function heldReplies(path: string) {
+  const requests: { answer: (body: string | null) => void }[] = [];
+  server.use(
+    http.get(
+      APIURL + path,
+      () =>
+        new Promise<Response>((resolve) => {
+          requests.push({ answer: (body) => resolve(body === null ? HttpResponse.error() : HttpResponse.text(body)) });
+        }),
+    ),
+  );
+  return requests;
+}
+
+const probeLoad = screenLoad((platform) => apiGet(platform.preferences, 'probe', 'public').then((r) => r.body));
+
+function StartedProbe() {
+  const { load, reload } = useScreenLoad(probeLoad, {}, { keep: 'probe' });
+  return (
+    <>
+      <p>{`${load.state}:${load.data ?? '-'}${load.state !== 'done' && load.kept ? ':kept' : ''}`}</p>
+      <button onClick={reload}>reload</button>
+    </>
+  );
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <button onClick={() => void navigator.open('FaqPage', {})}>open</button>
+      <button onClick={() => navigator.pop()}>back</button>
+    </>
+  );
+}
+
+describe('useLoad of a load started at the opening', () => {
+  /** The screen's code is held until `code.release()`: its load is on the wire before it. */
+  function openable({ strict = false, platform = createMemoryPlatform() } = {}) {
+    const requests = heldReplies('probe');
+    const code = deferred();
+    const registry: ScreenRegistry = { FaqPage: () => code.promise.then(() => ({ default: StartedProbe })) };
+    const app = (
+      <PlatformProvider platform={platform}>
+        <NavigatorProvider root={<Opener />} registry={registry} loads={{ FaqPage: [probeLoad] }} />
+      </PlatformProvider>
+    );
+    render(strict ? <StrictMode>{app}</StrictMode> : app);
+    // The opener's page is still there beneath, hidden.
+    const click = (name: string) => act(() => screen.getAllByRole('button', { name, hidden: true }).at(-1)!.click());
+    const shown = () => screen.queryByRole('paragraph')?.textContent;
+    return {
+      requests,
+      platform,
+      click,
+      shown,
+      release: () => act(async () => code.release()),
+    };
+  }
+
+  it.each([
+    { name: 'plain', strict: false, kept: false },
+    { name: 'under StrictMode', strict: true, kept: false },
+    { name: 'with a kept copy, shown while the started request runs', strict: true, kept: true },
+  ])('asks once, at the tap, before the screen code arrives: $name', async ({ strict, kept }) => {
+    const platform = createMemoryPlatform();
+    if (kept) {
+      await platform.preferences.setString('ms_anggota_id', '7');
+      await platform.kept.write('7:probe', { build: 'dev', data: 'seen' });
+    }
+    const { requests, click, shown, release } = openable({ strict, platform });
+    click('open');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await release();
+    await vi.waitFor(() => expect(shown()).toBe(kept ? 'loading:seen:kept' : 'loading:-'));
+    await act(async () => requests[0]!.answer('fresh'));
+    await vi.waitFor(() => expect(shown()).toBe('done:fresh'));
+    await settle();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('lets a reload made after it win over it', async () => {
+    const { requests, click, shown, release } = openable();
+    click('open');
+    await release();
+    await vi.waitFor(() => expect(shown()).toBe('loading:-'));
+    click('reload');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await act(async () => requests[1]!.answer('new'));
+    await vi.waitFor(() => expect(shown()).toBe('done:new'));
+    await act(async () => requests[0]!.answer('old'));
+    await settle();
+    expect(shown()).toBe('done:new');
+  });
+
+  it('shows its failure, and the retry asks anew', async () => {
+    const { requests, click, shown, release } = openable();
+    click('open');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => requests[0]!.answer(null));
+    await release();
+    await vi.waitFor(() => expect(shown()).toBe('failed:-'));
+    click('reload');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await act(async () => requests[1]!.answer('second'));
+    await vi.waitFor(() => expect(shown()).toBe('done:second'));
+  });
+
+  it('asks nothing offline, and asks when the network returns', async () => {
+    const platform = createMemoryPlatform();
+    platform.connectivity.goOffline();
+    const { requests, click, shown, release } = openable({ platform });
+    click('open');
+    await release();
+    await vi.waitFor(() => expect(shown()).toBe('failed:-'));
+    expect(requests).toHaveLength(0);
+    act(() => platform.connectivity.goOnline());
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => requests[0]!.answer('online'));
+    await vi.waitFor(() => expect(shown()).toBe('done:online'));
+  });
+
+  it('drops the load of an opening the user backed out of before the screen came', async () => {
+    const { requests, click, shown, release } = openable();
+    click('open');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    click('back');
+    await release();
+    await act(async () => requests[0]!.answer('abandoned'));
+    click('open');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await vi.waitFor(() => expect(shown()).toBe('loading:-'));
+    await settle();
+    expect(shown()).toBe('loading:-');
+    await act(async () => requests[1]!.answer('second'));
+    await vi.waitFor(() => expect(shown()).toBe('done:second'));
+  });
+});
+
+describe('the loads started by one opening', () => {
+  // Each section's request is answered by the test, through `answer`.
+  const answer: Record<string, (value: string) => void> = {};
+  const held = (name: string) =>
+    screenLoad<Record<string, never>, string>(() => new Promise((resolve) => (answer[name] = resolve)));
+  const menuProbe = held('menu');
+  const listProbe = held('list');
+
+  function TwoSections() {
+    const menu = useScreenLoad(menuProbe, {});
+    const list = useScreenLoad(listProbe, {});
+    return <p>{`${menu.load.data ?? '-'} ${list.load.data ?? '-'}`}</p>;
+  }
+
+  /** The screen drawn with both loads started; the text of every commit is recorded. */
+  function openBoth() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const platform = createMemoryPlatform();
+    const started = StartedLoads.start({ HomePage: [menuProbe, listProbe] }, 'HomePage', {}, platform);
+    const commits: string[] = [];
+    render(
+      <PlatformProvider platform={platform}>
+        <Profiler id="sections" onRender={() => commits.push(screen.getByRole('paragraph').textContent ?? '')}>
+          <StartedLoadsContext.Provider value={started}>
+            <TwoSections />
+          </StartedLoadsContext.Provider>
+        </Profiler>
+      </PlatformProvider>,
+    );
+    return commits;
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it('draws replies that arrive together in one commit', async () => {
+    const commits = openBoth();
+    await act(async () => answer.menu!('Menu'));
+    expect(screen.getByRole('paragraph')).toHaveTextContent('- -');
+    await act(async () => answer.list!('List'));
+    expect(screen.getByRole('paragraph')).toHaveTextContent('Menu List');
+    // No commit drew one section without the other.
+    expect(new Set(commits)).toEqual(new Set(['- -', 'Menu List']));
+  });
+
+  it('draws a reply on its own when the other is still on its way a moment later', async () => {
+    openBoth();
+    await act(async () => answer.menu!('Menu'));
+    await act(async () => vi.advanceTimersByTime(TOGETHER_MS));
+    expect(screen.getByRole('paragraph')).toHaveTextContent('Menu -');
+    await act(async () => answer.list!('List'));
+    expect(screen.getByRole('paragraph')).toHaveTextContent('Menu List');
   });
 });

@@ -1,8 +1,9 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { userMessage } from '../api/errors';
 import { whenOnline } from '../platform/connectivity/whenOnline';
 import { usePlatform } from '../platform/PlatformContext';
 import { useOnceBeforePaint } from './lifetime';
+import { StartedLoadsContext, type ScreenLoad } from './startedLoads';
 import { useKeptCopy, type KeptCopyAt, type KeptForm } from './useKeptCopy';
 
 /**
@@ -37,6 +38,11 @@ export interface LoadOptions<T> {
   readonly keep?: string;
   /** The kept form of data that is not plain JSON; keep it stable (a module constant). */
   readonly keptForm?: KeptForm<T>;
+  /**
+   * The request already on its way for the first load (started when the screen was opened), or
+   * undefined to ask as usual. Asked once, as the first load starts.
+   */
+  readonly started?: () => Promise<T> | undefined;
 }
 
 /**
@@ -47,7 +53,7 @@ export interface LoadOptions<T> {
  * in its place included) starts again by itself.
  */
 export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
-  const { failureMessage = 'Ada Kesalahan', start = true, keep, keptForm } = options;
+  const { failureMessage = 'Ada Kesalahan', start = true, keep, keptForm, started } = options;
   const platform = usePlatform();
   const [load, setLoad] = useState<LoadState<T>>({ state: 'loading' });
   const latest = useRef(0);
@@ -76,46 +82,50 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
     );
   }, []);
 
-  const reload = useCallback(() => {
-    const request = ++latest.current;
-    const current = () => mounted.current && request === latest.current;
-    setLoad((previous) => {
-      // Already waiting (the first load): the same state, so nothing is drawn again for it.
-      if (previous.state === 'loading') return previous;
-      return previous.state === 'done'
-        ? { state: 'loading', data: previous.data }
-        : { state: 'loading', data: previous.data, kept: previous.kept };
-    });
-    const at = kept.at();
-    if (at && shown.current.data === undefined) void restore(at);
-    let pending: Promise<T>;
-    try {
-      pending = whenOnline(platform.connectivity, fetcherRef.current);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    // A reply is drawn as a transition: React then yields between components, so a large list
-    // arriving does not hold the page (and a tap on it) for the whole of its drawing.
-    pending.then(
-      (data) => {
-        if (!current()) return;
-        startTransition(() => setLoad({ state: 'done', data }));
-        if (at) void at.write(data);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        startTransition(() =>
-          setLoad((previous) => ({
-            state: 'failed',
-            message: userMessage(error, failureMessage),
-            error,
-            data: previous.data,
-            kept: previous.state === 'done' ? undefined : previous.kept,
-          })),
-        );
-      },
-    );
-  }, [failureMessage, kept, platform, restore]);
+  const run = useCallback(
+    (first?: Promise<T>) => {
+      const request = ++latest.current;
+      const current = () => mounted.current && request === latest.current;
+      setLoad((previous) => {
+        // Already waiting (the first load): the same state, so nothing is drawn again for it.
+        if (previous.state === 'loading') return previous;
+        return previous.state === 'done'
+          ? { state: 'loading', data: previous.data }
+          : { state: 'loading', data: previous.data, kept: previous.kept };
+      });
+      const at = kept.at();
+      if (at && shown.current.data === undefined) void restore(at);
+      let pending: Promise<T>;
+      try {
+        pending = first ?? whenOnline(platform.connectivity, fetcherRef.current);
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      // A reply is drawn as a transition: React then yields between components, so a large list
+      // arriving does not hold the page (and a tap on it) for the whole of its drawing.
+      pending.then(
+        (data) => {
+          if (!current()) return;
+          startTransition(() => setLoad({ state: 'done', data }));
+          if (at) void at.write(data);
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          startTransition(() =>
+            setLoad((previous) => ({
+              state: 'failed',
+              message: userMessage(error, failureMessage),
+              error,
+              data: previous.data,
+              kept: previous.state === 'done' ? undefined : previous.kept,
+            })),
+          );
+        },
+      );
+    },
+    [failureMessage, kept, platform, restore],
+  );
+  const reload = useCallback(() => run(), [run]);
 
   useEffect(
     () =>
@@ -127,8 +137,20 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
 
   // Started as the screen commits, before its first paint: the kept copy and the request are on
   // their way while the browser draws the wait.
+  // A request started at the opening is this first load: one request on the wire, not two.
   useOnceBeforePaint(() => {
-    if (start) reload();
+    if (start) run(started?.());
   });
   return { load, reload };
+}
+
+/**
+ * `useLoad` of a load described apart from the screen (`screenLoad`), with the screen's
+ * arguments: its first load is the request the navigator started when the screen was opened,
+ * when there is one, and every later load asks anew.
+ */
+export function useScreenLoad<A, T>(load: ScreenLoad<A, T>, args: A, options: LoadOptions<T> = {}): Load<T> {
+  const platform = usePlatform();
+  const opening = useContext(StartedLoadsContext);
+  return useLoad(() => load.fetch(platform, args), { ...options, started: () => opening?.take(load) });
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { memo, useCallback, useState } from 'react';
 import { NETWORK_FAILURE_MESSAGE } from '../../api/errors';
-import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
+import type { FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { ProdukModel } from '../../api/models/produkModel';
 import type { Kalender } from '../../api/models/kalender';
 import { useNavigator } from '../../ui/navigator/Navigator';
@@ -18,11 +18,11 @@ import { Greeting } from './dashboard/Greeting';
 import { MenuBox } from './dashboard/MenuBox';
 import { logOut } from './logOut';
 import type { MenuModel } from './menuModel';
-import { getAgenda, getMenu } from './api';
+import { agendaLoad, menuLoad, produkLoad } from './loads';
 import { useOnce } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
-import { useLoad, type LoadState } from '../../ui/useLoad';
+import { useScreenLoad, type LoadState } from '../../ui/useLoad';
 
 const RECOMMENDED = 6;
 
@@ -54,9 +54,11 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
   const { send } = useSend();
   const [nama, setNama] = useState('');
   // Without the menu a user reaches nothing: its failure says so in its own place, with a retry.
-  const menu = useLoad(() => getMenu(preferences), { failureMessage: NETWORK_FAILURE_MESSAGE, keep: 'menu' });
-  const events = useLoad(() => getAgenda(preferences), { keep: 'dashboard.agenda' });
-  const produk = useLoad(() => fetchproduk(preferences, produkOptions), { keep: 'dashboard.produk' });
+  // Started with the home shell's opening (the sign-in's success), so they are on their way
+  // while this code arrives.
+  const menu = useScreenLoad(menuLoad, {}, { failureMessage: NETWORK_FAILURE_MESSAGE, keep: 'menu' });
+  const events = useScreenLoad(agendaLoad, {}, { keep: 'dashboard.agenda' });
+  const produk = useScreenLoad(produkLoad, { produkOptions }, { keep: 'dashboard.produk' });
 
   useOnce(() => {
     getnama(preferences).then(setNama, () => undefined);

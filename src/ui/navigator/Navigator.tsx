@@ -13,7 +13,9 @@ import {
   type ReactNode,
 } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
+import type { Platform } from '../../platform/types';
 import { resolveRoute, type ScreenArgs, type ScreenName, type ScreenRegistry } from '../screens';
+import { StartedLoads, type ScreenLoads } from '../startedLoads';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageLoading } from '../PageLoading';
 import { Unframed, type FrameProps } from '../themed';
@@ -120,7 +122,12 @@ export function useShownAgain(onShown: () => void): void {
   }, [store, entry]);
 }
 
-function createApi(store: NavigatorStore, registry: ScreenRegistry): NavigatorApi {
+function createApi(
+  store: NavigatorStore,
+  registry: ScreenRegistry,
+  loads: ScreenLoads,
+  platform: Platform,
+): NavigatorApi {
   const overlay = <T,>(
     kind: 'dialog' | 'sheet',
     render: (close: (result?: T) => void) => ReactNode,
@@ -135,7 +142,14 @@ function createApi(store: NavigatorStore, registry: ScreenRegistry): NavigatorAp
     self = store.top();
     return promise;
   };
-  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => <ScreenByName name={name} args={args} />;
+  const prefetch = (name: ScreenName) => void registry[name]?.().catch(() => undefined);
+  // At the tap, side by side: the screen's loads and its code. The loads belong to this opening
+  // alone; backing out before the screen is drawn drops them.
+  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => {
+    const started = StartedLoads.start(loads, name, args, platform);
+    prefetch(name);
+    return <ScreenByName name={name} args={args} started={started} />;
+  };
   return {
     open: (name, args) => store.push(byName(name, args)),
     openReplacement: (name, args, result) => store.pushReplacement(byName(name, args), result),
@@ -144,7 +158,7 @@ function createApi(store: NavigatorStore, registry: ScreenRegistry): NavigatorAp
       return store.push(byName(screen, args as ScreenArgs[typeof screen]));
     },
     openAsRoot: (name, args) => store.reset(byName(name, args)),
-    prefetch: (name) => void registry[name]?.().catch(() => undefined),
+    prefetch,
     push: (page) => store.push(page),
     pushReplacement: (page, result) => store.pushReplacement(page, result),
     pop: (result) => store.pop(result),
@@ -216,6 +230,8 @@ function EntryView({
   );
 }
 
+const NO_LOADS: ScreenLoads = {};
+
 /**
  * Holds the stack and routes both back actions through `maybePop`: the Android back button,
  * and in a browser the history back, trapped by one extra history entry that is re-armed after
@@ -224,6 +240,7 @@ function EntryView({
 export function NavigatorProvider({
   root,
   registry,
+  loads = NO_LOADS,
   onExit,
   frame = Unframed,
   plainRoot = false,
@@ -231,6 +248,8 @@ export function NavigatorProvider({
 }: {
   root: ReactNode;
   registry: ScreenRegistry;
+  /** What each screen loads as it opens, started at `open` beside the screen's code. */
+  loads?: ScreenLoads;
   onExit?: () => void;
   /** Wraps every entry (the app's theme); the test shell provides its theme around it all. */
   frame?: ComponentType<FrameProps>;
@@ -246,7 +265,7 @@ export function NavigatorProvider({
     void created.push(root);
     return { store: created, rootId: created.snapshot()[0]?.id };
   });
-  const api = useMemo(() => createApi(store, registry), [store, registry]);
+  const api = useMemo(() => createApi(store, registry, loads, platform), [store, registry, loads, platform]);
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
 
   useEffect(() => platform.lifecycle.onBackButton(() => void store.maybePop()), [platform, store]);

@@ -1,6 +1,7 @@
 import { createContext, createElement, lazy, Suspense, useContext, type ComponentType } from 'react';
 import { PageLoading } from '../PageLoading';
 import type { ScreenArgs, ScreenName, ScreenRegistry } from '../screens';
+import { StartedLoadsContext, type StartedLoads } from '../startedLoads';
 
 // Its picture and layout load when a name without a screen is first opened.
 const ComingSoonPage = lazy(() => import('../ComingSoonPage').then((m) => ({ default: m.ComingSoonPage })));
@@ -21,8 +22,20 @@ function lazyScreen(registry: ScreenRegistry, name: ScreenName): ComponentType<o
   return component;
 }
 
-/** The registered screen of this name with its arguments, or the coming-soon page. */
-export function ScreenByName<N extends ScreenName>({ name, args }: { name: N; args: ScreenArgs[N] }) {
+/**
+ * The registered screen of this name with its arguments, or the coming-soon page. `started` are
+ * the loads its opening started (the navigator's `open`); a screen drawn without them (a tab)
+ * asks for its own, and never takes those of the screen around it.
+ */
+export function ScreenByName<N extends ScreenName>({
+  name,
+  args,
+  started,
+}: {
+  name: N;
+  args: ScreenArgs[N];
+  started?: StartedLoads;
+}) {
   const Screen = lazyScreen(useContext(RegistryContext), name);
   if (!Screen) {
     return (
@@ -32,9 +45,11 @@ export function ScreenByName<N extends ScreenName>({ name, args }: { name: N; ar
     );
   }
   return (
-    <Suspense fallback={<PageLoading />}>
-      {/* The component is made once per loader (above), so its identity is stable across renders. */}
-      {createElement(Screen, args as object)}
-    </Suspense>
+    <StartedLoadsContext.Provider value={started}>
+      <Suspense fallback={<PageLoading />}>
+        {/* The component is made once per loader (above), so its identity is stable across renders. */}
+        {createElement(Screen, args as object)}
+      </Suspense>
+    </StartedLoadsContext.Provider>
   );
 }
