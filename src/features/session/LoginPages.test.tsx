@@ -5,7 +5,7 @@ import { APIURL } from '../../api/linkapi';
 import { Boxes } from '../../platform/box/produkHiveModel';
 import { createMemoryPlatform } from '../../platform/memory';
 import { renderScreen } from '../../testing/render';
-import { settle } from '../../testing/settle';
+import { deferred, settle } from '../../testing/settle';
 import { server } from '../../testing/msw';
 import { LoginPages } from './LoginPages';
 
@@ -112,6 +112,32 @@ describe('LoginPages on the wire', () => {
     expect([...new URLSearchParams(fcm.body)]).toEqual([['token', 'push-token-1']]);
     // The member's own bookmarks are open for the home shell.
     expect(Boxes.getBookmark().name).toBe('produkhivemodel-42');
+  });
+});
+
+describe('the sign-in steps in order', () => {
+  it('asks for the push token while the login is on its way, and stores it with the session only after the reply', async () => {
+    const reply = deferred();
+    const sent = serve(async () => {
+      await reply.promise;
+      return HttpResponse.json(SIGNED_IN);
+    });
+    const platform = platformWith({ value: 'push-token-1' });
+    const asked = vi.spyOn(platform.push, 'getToken');
+    renderScreen(<LoginPages />, { platform });
+    await typeAndLogin('siti', 'rahasia');
+
+    await waitFor(() => expect(sent.login).toHaveLength(1));
+    expect(asked).toHaveBeenCalledOnce();
+    await settle();
+    expect(storedSession(platform)).toEqual({});
+    expect(sent.fcm).toHaveLength(0);
+
+    reply.release();
+    await screen.findByText('Dashboard: Siti Aminah');
+    expect(storedSession(platform)).toMatchObject({ accesstoken: 'new-token', tokenfirebase: 'push-token-1' });
+    await waitFor(() => expect(sent.fcm).toHaveLength(1));
+    expect(asked).toHaveBeenCalledOnce();
   });
 });
 

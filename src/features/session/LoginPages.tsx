@@ -8,6 +8,7 @@ import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
 import { useSend } from '../../ui/useSend';
 import { preloadTheme } from '../../ui/themed';
+import { warmProdukWorker } from '../../api/models/fetchproduk';
 import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, UNREADABLE_REPLY_MESSAGE } from './login';
 import './LoginPages.css';
@@ -110,12 +111,13 @@ export function LoginPages({ message }: { message?: string } = {}) {
     void fetchprofil(preferences);
   }, [preferences]);
 
-  // The home shell's code and the theme arrive while the user types, so a sign-in (or a
-  // message) opens at once.
+  // The home shell's code, the theme and the products' decoding worker arrive while the user
+  // types, so a sign-in (or a message) opens at once.
   useEffect(() => {
     const fetchHome = () => {
       void preloadTheme().catch(() => undefined);
       navigator.prefetch('HomePage');
+      warmProdukWorker();
     };
     if (typeof requestIdleCallback === 'function') {
       const idle = requestIdleCallback(fetchHome, { timeout: 3000 });

@@ -55,6 +55,8 @@ export async function signIn(deps: SignInDeps, username: string, password: strin
   // Not trimmed: a name of blanks is the user's to send.
   if (username.length === 0 || password.length === 0) return { kind: 'empty' };
   const { prefs, push, box } = deps;
+  // Asked while the login request is on its way; used only once the login has answered 200.
+  const token = pushTokenOrNull(push);
   const response = await postLogin(prefs, username, password).catch((error: unknown) => {
     // A 200 that cannot be decoded is the sign-in's own "try again", whatever sent it.
     throw error instanceof NotTheReplyError ? new DecodeError('(body)', 'not the service reply') : error;
@@ -63,9 +65,9 @@ export async function signIn(deps: SignInDeps, username: string, password: strin
   if (response.status === 200) {
     // Decoded whole before anything is stored: a reply without its values signs nobody in.
     const reply = LoginReply.fromJson(response.body);
-    const token = await pushTokenOrNull(push);
-    await addStringToSF(prefs, reply, token ?? '');
-    if (token !== null) void updatefcm(prefs, token);
+    const pushToken = await token;
+    await addStringToSF(prefs, reply, pushToken ?? '');
+    if (pushToken !== null) void updatefcm(prefs, pushToken);
     // Without its box the member has no bookmarks this run; the sign-in stands.
     await Boxes.openForMember(box, String(reply.msAnggotaId)).catch(() => undefined);
     return { kind: 'signedIn' };
