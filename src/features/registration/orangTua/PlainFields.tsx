@@ -85,7 +85,9 @@ export function PlainTeksField<T extends FieldValues>({
       render={({ field, fieldState }) => {
         const error = fieldState.error?.message;
         return (
-          <div className="registrasi-item">
+          // The form library's focus on a refused field lands on the frame, which takes none: a
+          // send does not open the phone's keyboard on the first text field.
+          <div className="registrasi-item" ref={field.ref}>
             <FieldFrame label={label} htmlFor={id} error={error} errorId={errorId}>
               <input
                 id={id}
@@ -94,7 +96,6 @@ export function PlainTeksField<T extends FieldValues>({
                 value={field.value}
                 onChange={field.onChange}
                 onBlur={field.onBlur}
-                ref={field.ref}
                 placeholder={hint}
                 type={keyboard === 'email' ? 'email' : keyboard === 'tel' ? 'tel' : 'text'}
                 // The keypad the field needs: digits for numbers, the dial pad for phone numbers.
