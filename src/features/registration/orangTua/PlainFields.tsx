@@ -47,10 +47,15 @@ export function FieldFrame({
   );
 }
 
-/** Material's indeterminate ring, small, in static styles. */
-export function SmallSpinner({ label }: { label: string }) {
+/** Material's indeterminate ring in static styles: 20 px in a field, 40 px (`large`) in place of a button. */
+export function SmallSpinner({ label, large = false }: { label: string; large?: boolean }) {
   return (
-    <svg className="registrasi-spinner" viewBox="22 22 44 44" role="progressbar" aria-label={label}>
+    <svg
+      className={large ? 'registrasi-spinner registrasi-spinner-large' : 'registrasi-spinner'}
+      viewBox="22 22 44 44"
+      role="progressbar"
+      aria-label={label}
+    >
       <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
     </svg>
   );

@@ -1,6 +1,3 @@
-import Add from '@mui/icons-material/Add';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { usePlatform } from '../../../platform/PlatformContext';
@@ -16,7 +13,7 @@ import { RegistrasiTheme } from '../RegistrasiTheme';
 import { TanggalField } from '../TanggalField';
 import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
 import { AkunDialog } from './AkunDialog';
-import { PlainTeksField as TeksField } from './PlainFields';
+import { PlainTeksField as TeksField, SmallSpinner } from './PlainFields';
 import { PlainPilihanSelect as PilihanSelect } from './PlainPilihanSelect';
 import { ALAMAT_FIELDS, AlamatFields } from './AlamatFields';
 import { ORANG_TUA_MESSAGES as M, requiredWith, validateEmail, validateNamaLengkap } from './orangTuaValidators';
@@ -110,11 +107,14 @@ export function RegistrasiOrangTua() {
           <NomorFields control={control} />
           <div className="registrasi-send">
             {busy ? (
-              <CircularProgress aria-label="Mengirim" />
+              <SmallSpinner label="Mengirim" large />
             ) : (
-              <Button type="submit" variant="contained" startIcon={<Add />} sx={{ minHeight: 48, px: 4 }}>
+              <button type="submit" className="registrasi-submit">
+                <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+                  <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+                </svg>
                 REGISTRASI
-              </Button>
+              </button>
             )}
           </div>
         </form>
