@@ -51,7 +51,7 @@ export function FieldFrame({
 export function SmallSpinner({ label, large = false }: { label: string; large?: boolean }) {
   return (
     <svg
-      className={large ? 'registrasi-spinner registrasi-spinner-large' : 'registrasi-spinner'}
+      className={`page-spinner registrasi-spinner${large ? ' registrasi-spinner-large' : ''}`}
       viewBox="22 22 44 44"
       role="progressbar"
       aria-label={label}

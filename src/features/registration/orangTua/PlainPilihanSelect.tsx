@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type ComponentProps, type KeyboardEvent } from 'react';
 import { usePopupBack } from '../../../ui/navigator/Navigator';
-import type { PilihanModel } from '../pilihanModel';
+import type { PilihanSelect } from '../PilihanSelect';
 import { FieldFrame, SmallSpinner } from './PlainFields';
 
 const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
@@ -23,16 +23,8 @@ export function PlainPilihanSelect({
   failed = false,
   onRetry,
   inputRef,
-}: {
-  label: string;
-  hint?: string;
-  options: readonly PilihanModel[];
-  value: string;
-  onChange: (id: string) => void;
-  error?: string;
-  loading?: boolean;
-  failed?: boolean;
-  onRetry?: () => void;
+}: Omit<ComponentProps<typeof PilihanSelect>, 'inputRef'> & {
+  /** Takes the focus the form library gives the first refused field. */
   inputRef?: React.Ref<{ focus: () => void }>;
 }) {
   const id = useId();
