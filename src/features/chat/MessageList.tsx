@@ -3,16 +3,12 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { dayLabel, type DayGroups } from './chatTime';
 import type { ShownMessage } from './conversationState';
-
-// Amber and blue as the conversation's colours, dark enough to read on a white card.
-const OWN_NAME = '#8A5200';
-const OTHER_NAME = '#1565C0';
+import './MessageList.css';
 
 function Status({ status }: { status: ShownMessage['status'] }) {
   if (status === 'sending') {
@@ -44,21 +40,10 @@ const Bubble = memo(function Bubble({
   const mine = message.isMine === '1';
   const failed = message.status === 'failed';
   return (
-    <Box sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', px: 1.5, py: 0.75 }}>
-      <Card
-        elevation={8}
-        sx={{
-          maxWidth: '80%',
-          px: 1.5,
-          py: 1,
-          textAlign: mine ? 'right' : 'left',
-          ...(failed && { outline: '2px solid', outlineColor: 'error.main' }),
-        }}
-      >
-        <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: mine ? OWN_NAME : OTHER_NAME }}>
-          {message.namaAnggota}
-        </Typography>
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.message}</Typography>
+    <div className={mine ? 'ml-row ml-mine' : 'ml-row'}>
+      <div className={failed ? 'ml-bubble ml-failed' : 'ml-bubble'}>
+        <p className="ml-name">{message.namaAnggota}</p>
+        <p className="ml-text">{message.message}</p>
         {message.status && message.status !== 'failed' && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Status status={message.status} />
@@ -82,8 +67,19 @@ const Bubble = memo(function Bubble({
             </Box>
           </Box>
         )}
-      </Card>
-    </Box>
+      </div>
+    </div>
+  );
+});
+
+// Drawn again with every range the list shows; the label's date formatting is kept per day.
+const DayLabel = memo(function DayLabel({ day }: { day: Date | undefined }) {
+  return (
+    <div className="ml-day">
+      <div className="ml-day-card">
+        <h2 className="ml-day-label">{day ? dayLabel(day) : ''}</h2>
+      </div>
+    </div>
   );
 });
 
@@ -120,18 +116,7 @@ export function MessageList({
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(index) => groups.items[index]?.key ?? index}
-      groupContent={(index) => {
-        const day = groups.days[index];
-        return (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
-            <Card elevation={2} sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 1.5, py: 0.5 }}>
-              <Typography component="h2" sx={{ fontSize: 13, fontWeight: 500 }}>
-                {day ? dayLabel(day) : ''}
-              </Typography>
-            </Card>
-          </Box>
-        );
-      }}
+      groupContent={(index) => <DayLabel day={groups.days[index]} />}
       itemContent={(index) => {
         const message = groups.items[index];
         return message ? <Bubble message={message} onResend={onResend} onRemove={onRemove} /> : null;
