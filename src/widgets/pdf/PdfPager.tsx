@@ -3,14 +3,26 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageSize, PdfDoc } from './pdfEngine';
+import './PdfPager.css';
 
 const GAP = 8;
 /** Pages this far from the one in view are painted; the others give their canvas back. */
 const PAINTED_AROUND = 1;
 
-function PageView({ doc, n, width, painted }: { doc: PdfDoc; n: number; width: number; painted: boolean }) {
+// A page turn draws again only the pages whose painting starts or stops.
+const PageView = memo(function PageView({
+  doc,
+  n,
+  width,
+  painted,
+}: {
+  doc: PdfDoc;
+  n: number;
+  width: number;
+  painted: boolean;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<PageSize | null>(null);
   const [failed, setFailed] = useState(false);
@@ -44,30 +56,18 @@ function PageView({ doc, n, width, painted }: { doc: PdfDoc; n: number; width: n
   const shape = size ?? doc.firstPageSize;
   const height = (shape.height * width) / shape.width;
   return (
-    <Box
-      role="group"
-      aria-roledescription="halaman"
-      aria-label={`Halaman ${n}`}
-      sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto' }}
-    >
-      <Box sx={{ width, height, bgcolor: '#fff', mx: 'auto', position: 'relative' }}>
-        {painted && (
-          <canvas
-            ref={canvas}
-            data-page={n}
-            data-painted={done || undefined}
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        )}
+    <div role="group" aria-roledescription="halaman" aria-label={`Halaman ${n}`} className="pdf-page">
+      <div className="pdf-sheet" style={{ width, height }}>
+        {painted && <canvas ref={canvas} data-page={n} data-painted={done || undefined} className="pdf-canvas" />}
         {failed && (
           <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             Halaman tidak dapat ditampilkan
           </Typography>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
 
 /** Pages side by side, each fitted to the width, turned one at a time by a swipe or the buttons. */
 export function PdfPager({ doc }: { doc: PdfDoc }) {
