@@ -1,4 +1,19 @@
+import { asesmenSiswaLoad, jawabanMuridLoad, muridAsesmenLoad } from '../features/assessment/loads';
+import { kontakLoad } from '../features/chat/loads';
+import { faqLoad, gambarLoad, produkLoad, profilLoad } from '../features/content/loads';
+import { daftarUjianLoad, detailUjianLoad, rundownLoad } from '../features/exams/loads';
+import { nilaiLoad, soalSiswaLoad } from '../features/questionnaire/loads';
+import {
+  anakLoad,
+  anakPendaftaranLoad,
+  bankLoad,
+  indukLoad,
+  registrasiLoad,
+  sekolahLoad,
+  tingkatanLoad,
+} from '../features/registration/loads';
 import { HOME_LOADS } from '../features/session/loads';
+import { pdfLoad } from '../widgets/pdf/loads';
 import type { Platform } from '../platform/types';
 import { StartedLoads, type ScreenLoads } from '../ui/startedLoads';
 
@@ -8,6 +23,27 @@ import { StartedLoads, type ScreenLoads } from '../ui/startedLoads';
  */
 export const screenLoads: ScreenLoads = {
   HomePage: HOME_LOADS,
+  // The home shell's tabs start theirs at the tab's tap.
+  ProfilPage: [profilLoad],
+  FaqPage: [faqLoad],
+  ToeflKalenderPage: [daftarUjianLoad],
+  DetailToeflView: [detailUjianLoad],
+  ThirdPageAgenda: [rundownLoad],
+  KuisionerSelesaiNilai: [nilaiLoad],
+  AsesmenPageDetailSiswaPage: [soalSiswaLoad],
+  PilihKontak: [kontakLoad],
+  ProdukPage: [produkLoad],
+  GambarPage: [gambarLoad],
+  PDFViewer: [pdfLoad],
+  AsesmenPage: [muridAsesmenLoad],
+  AsesmenPageSiswa: [asesmenSiswaLoad],
+  AsesmenPageJawabanSiswa: [jawabanMuridLoad],
+  RegistrasiAnak: [anakLoad],
+  PilihSekolahPage: [sekolahLoad, tingkatanLoad],
+  RegistrasiPendaftaranPage: [anakPendaftaranLoad],
+  PilihInduk: [indukLoad],
+  MasukkanProsesRegistrasi: [bankLoad],
+  SudahRegisterPage: [registrasiLoad],
 };
 
 const atStart = new WeakMap<Platform, StartedLoads | undefined>();

@@ -147,10 +147,25 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
 /**
  * `useLoad` of a load described apart from the screen (`screenLoad`), with the screen's
  * arguments: its first load is the request the navigator started when the screen was opened,
- * when there is one, and every later load asks anew.
+ * when there is one, and every later load asks anew. `then` is a step of the screen's own (in its
+ * code) after each reply.
  */
-export function useScreenLoad<A, T>(load: ScreenLoad<A, T>, args: A, options: LoadOptions<T> = {}): Load<T> {
+export function useScreenLoad<A, R, T>(
+  load: ScreenLoad<A, R>,
+  args: A,
+  options: LoadOptions<T> & { readonly then: (reply: R) => T | Promise<T> },
+): Load<T>;
+export function useScreenLoad<A, T>(load: ScreenLoad<A, T>, args: A, options?: LoadOptions<T>): Load<T>;
+export function useScreenLoad<A, R, T>(
+  load: ScreenLoad<A, R>,
+  args: A,
+  options: LoadOptions<T> & { readonly then?: (reply: R) => T | Promise<T> } = {},
+): Load<T> {
   const platform = usePlatform();
   const opening = useContext(StartedLoadsContext);
-  return useLoad(() => load.fetch(platform, args), { ...options, started: () => opening?.take(load) });
+  const { then = (reply: R) => reply as unknown as T, ...rest } = options;
+  return useLoad(() => load.fetch(platform, args).then(then), {
+    ...rest,
+    started: () => opening?.take(load)?.then(then),
+  });
 }

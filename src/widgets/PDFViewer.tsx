@@ -7,8 +7,9 @@ import { useEffect } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { LoadView } from '../ui/LoadView';
 import { useSnackBar } from '../ui/snackbar';
-import { useLoad } from '../ui/useLoad';
-import { getFileFromUrl, keepPdf, LAST_PDF, type DownloadedPdf } from './pdf/download';
+import { useScreenLoad } from '../ui/useLoad';
+import { pdfLoad } from './pdf/loads';
+import { keepPdf, LAST_PDF, type DownloadedPdf } from './pdf/download';
 import { openPdf, type PdfDoc } from './pdf/pdfEngine';
 import { PdfPager } from './pdf/PdfPager';
 import { BackAppBar } from './BackAppBar';
@@ -26,14 +27,17 @@ export function PDFViewer({ url }: { url: string }) {
   const { documents } = usePlatform();
   const snackBar = useSnackBar();
   // Anything but a missing connection (an error page, a file pdf.js cannot read) is one text.
-  const { load, reload } = useLoad(
-    async (): Promise<Shown> => {
-      const bytes = await getFileFromUrl(url);
-      // pdf.js opens it before it replaces the kept copy: a header alone does not make a PDF.
-      const doc = await openPdf(bytes);
-      return { file: keepPdf(documents, bytes), doc };
+  const { load, reload } = useScreenLoad(
+    pdfLoad,
+    { url },
+    {
+      failureMessage: 'Dokumen Tidak Dapat Dibuka',
+      then: async (bytes): Promise<Shown> => {
+        // pdf.js opens it before it replaces the kept copy: a header alone does not make a PDF.
+        const doc = await openPdf(bytes);
+        return { file: keepPdf(documents, bytes), doc };
+      },
     },
-    { failureMessage: 'Dokumen Tidak Dapat Dibuka' },
   );
 
   const doc = load.data?.doc;

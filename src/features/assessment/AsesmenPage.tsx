@@ -2,24 +2,26 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { muridAsesmenLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { fetchMuridAsesmen } from './api';
 import type { Murid } from './asesmenMuridModel';
 
 export const LOAD_FAILURE_MESSAGE = 'Daftar Murid Tidak Dapat Dimuat';
 
 /** The counsellor's current assessment period and the pupils of their class. */
 export function AsesmenPage() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchMuridAsesmen(preferences), {
-    failureMessage: LOAD_FAILURE_MESSAGE,
-    keep: 'asesmen.murid',
-  });
+  const { load, reload } = useScreenLoad(
+    muridAsesmenLoad,
+    {},
+    {
+      failureMessage: LOAD_FAILURE_MESSAGE,
+      keep: 'asesmen.murid',
+    },
+  );
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Asesmen Siswa" sticky />

@@ -7,26 +7,28 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import type { ScreenArgs } from '../../ui/screens';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { jawabanMuridLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ImageDialog } from '../../widgets/ImageDialog';
-import { fetchJawabanMurid } from './api';
 import type { JawabanAsesmenMuridModel } from './jawabanAsesmenMuridModel';
 
 export const LOAD_FAILURE_MESSAGE = 'Jawaban Siswa Tidak Dapat Dimuat';
 
 /** The answers one pupil has given, with a mark for right or wrong and their drawing on request. */
 export function AsesmenPageJawabanSiswa({ msAnggotaId, namaAnggota }: ScreenArgs['AsesmenPageJawabanSiswa']) {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchJawabanMurid(preferences, msAnggotaId), {
-    failureMessage: LOAD_FAILURE_MESSAGE,
-    keep: `asesmen.jawaban.${msAnggotaId}`,
-  });
+  const { load, reload } = useScreenLoad(
+    jawabanMuridLoad,
+    { msAnggotaId, namaAnggota },
+    {
+      failureMessage: LOAD_FAILURE_MESSAGE,
+      keep: `asesmen.jawaban.${msAnggotaId}`,
+    },
+  );
   const open = (jawaban: JawabanAsesmenMuridModel) => {
     if (jawaban.dijawab !== '1') return;
     void navigator.showDialog((close) => <ImageDialog url={jawaban.gambarJawaban} onClose={() => close()} />, {

@@ -1,23 +1,25 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { asesmenSiswaLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { fetchAsesmen } from './api';
 
 export const LOAD_FAILURE_MESSAGE = 'Asesmen Tidak Dapat Dimuat';
 
 /** The pupil's way into the current assessment. */
 export function AsesmenPageSiswa() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchAsesmen(preferences), {
-    failureMessage: LOAD_FAILURE_MESSAGE,
-    keep: 'asesmen.siswa',
-  });
+  const { load, reload } = useScreenLoad(
+    asesmenSiswaLoad,
+    {},
+    {
+      failureMessage: LOAD_FAILURE_MESSAGE,
+      keep: 'asesmen.siswa',
+    },
+  );
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title="Asesmen" />

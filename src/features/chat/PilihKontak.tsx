@@ -10,14 +10,13 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import type { ScreenArgs } from '../../ui/screens';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { kontakLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CachedPicture } from '../../widgets/CachedPicture';
-import { fetchlistkontak } from './api';
 import { kontakChoice, type KontakModel } from './chatModel';
 
 export const searchkontak = (kontak: readonly KontakModel[], search: string): readonly KontakModel[] => {
@@ -27,9 +26,8 @@ export const searchkontak = (kontak: readonly KontakModel[], search: string): re
 
 /** Picks a contact to start a conversation with; back gives no choice. */
 export function PilihKontak({ kontak }: ScreenArgs['PilihKontak']) {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences, kontak));
+  const { load, reload } = useScreenLoad(kontakLoad, { kontak });
   const [search, setSearch] = useState('');
 
   return (

@@ -11,13 +11,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { APIURL } from '../../api/linkapi';
 import faqPicture from '../../assets/faq.png';
 import beritaPicture from '../../assets/faq-berita.png';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { faqLoad } from './loads';
 import { CachedPicture } from '../../widgets/CachedPicture';
 import { HtmlView } from '../../widgets/HtmlView';
-import { fetchfaq } from './api';
 import type { DtFaqModel, MsFaqModel } from './faqModel';
 
 const pictureSx = { height: '100%', width: '100%', objectFit: 'contain', borderRadius: '10px' } as const;
@@ -83,9 +82,8 @@ function Question({ faq }: { faq: MsFaqModel }) {
 
 /** The "FAQ" tab: questions that open in place, and the way on to the chat list. */
 export function FaqPage() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchfaq(preferences), { keep: 'faq' });
+  const { load, reload } = useScreenLoad(faqLoad, {}, { keep: 'faq' });
 
   return (
     <Box component="main" sx={{ bgcolor: '#fff', px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 4 }}>

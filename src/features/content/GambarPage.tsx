@@ -3,12 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { GambarModel } from '../../api/models/gambarModel';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { gambarLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { fetchlistkontak } from './api';
 
 export const LOAD_FAILURE_MESSAGE = 'Daftar Gambar Tidak Dapat Dimuat';
 
@@ -20,12 +19,15 @@ export const twoColumns = <T,>(list: readonly T[]): [T[], T[]] => [
 
 /** The pictures to draw on, in two columns of cards of their own heights. */
 export function GambarPage() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences), {
-    failureMessage: LOAD_FAILURE_MESSAGE,
-    keep: 'gambar',
-  });
+  const { load, reload } = useScreenLoad(
+    gambarLoad,
+    {},
+    {
+      failureMessage: LOAD_FAILURE_MESSAGE,
+      keep: 'gambar',
+    },
+  );
   const buildimagecard = (gambar: GambarModel, i: number) => (
     <Card key={i} elevation={3} sx={{ borderRadius: '8px' }}>
       <ButtonBase

@@ -5,12 +5,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { ProdukModel } from '../../api/models/produkModel';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad, useScreenLoad } from '../../ui/useLoad';
+import { produkLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ProductMasonry } from '../../widgets/ProductCard';
-import { fetchproduk } from './api';
 import { onBookmarksChanged, readBookmarks, savedProducts } from './bookmarks';
 
 type Filter = 'semua' | 'tersimpan';
@@ -23,10 +22,13 @@ function Empty({ text }: { text: string }) {
 
 /** "Semua Produk": every product in two columns, or only the saved ones. */
 export function ProdukPage({ produkOptions }: { produkOptions?: FetchProdukOptions }) {
-  const { preferences } = usePlatform();
-  const { load: produkfetchwebsite, reload } = useLoad(() => fetchproduk(preferences, produkOptions), {
-    failureMessage: 'Produk Gagal Dimuat',
-  });
+  const { load: produkfetchwebsite, reload } = useScreenLoad(
+    produkLoad,
+    { produkOptions },
+    {
+      failureMessage: 'Produk Gagal Dimuat',
+    },
+  );
   const { load: saved, reload: reloadSaved } = useLoad(() => readBookmarks(), {
     failureMessage: 'Produk Tersimpan Gagal Dibaca',
   });

@@ -23,10 +23,11 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { profilLoad } from './loads';
 import { useSend } from '../../ui/useSend';
 import { CachedPicture } from '../../widgets/CachedPicture';
-import { fetchProfils, kirimFotoProfil } from './api';
+import { kirimFotoProfil } from './api';
 import type { ProfilModel } from './profilModel';
 import { DataTable } from '../../widgets/DataTable';
 
@@ -67,10 +68,14 @@ export function ProfilPage() {
   const { preferences, imagePicker } = usePlatform();
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
-  const { load, reload } = useLoad(() => fetchProfils(preferences), {
-    failureMessage: 'Profil Tidak Dapat Dimuat',
-    keep: 'profil',
-  });
+  const { load, reload } = useScreenLoad(
+    profilLoad,
+    {},
+    {
+      failureMessage: 'Profil Tidak Dapat Dimuat',
+      keep: 'profil',
+    },
+  );
   const { busy, sending, send } = useSend();
   // The address from the last upload, shown instead of the loaded one; the page is not reloaded.
   const [uploaded, setUploaded] = useState<string | null>(null);

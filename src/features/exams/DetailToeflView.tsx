@@ -8,10 +8,11 @@ import { labelOn } from '../../ui/colours';
 import { useMessage } from '../../ui/dialogs';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { detailUjianLoad } from './loads';
 import { useSnackBar } from '../../ui/snackbar';
 import { usePlatform } from '../../platform/PlatformContext';
-import { fetchDetailUjian, kirimProses } from './api';
+import { kirimProses } from './api';
 import type { DetailUjianModel } from './detailUjianModel';
 import { RegistrationDialog } from './toefl/RegistrationDialog';
 import { statusButton } from './toefl/statusAction';
@@ -29,9 +30,13 @@ export function DetailToeflView({ msUjianId }: { msUjianId: string }) {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const showMessage = useMessage();
-  const { load, reload: fetchDetail } = useLoad(() => fetchDetailUjian(preferences, msUjianId), {
-    keep: `ujian.${msUjianId}`,
-  });
+  const { load, reload: fetchDetail } = useScreenLoad(
+    detailUjianLoad,
+    { msUjianId },
+    {
+      keep: `ujian.${msUjianId}`,
+    },
+  );
   const detailujian = load.data ?? null;
 
   // With a detail on screen it stays when a reload fails; only the user is told it may be out of date.

@@ -6,14 +6,13 @@ import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Kalender } from '../../api/models/kalender';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { rundownLoad } from './loads';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { HtmlView } from '../../widgets/HtmlView';
 import type { RundownItem } from './agendaEvents';
-import { fetchRundown } from './api';
 import { agendaEvent } from './calendarEntry';
 import { AddToCalendar } from './toefl/AddToCalendar';
 
@@ -44,9 +43,8 @@ function RundownCard({ item, onOpen }: { item: RundownItem; onOpen: (() => void)
 
 /** An agenda entry: when and where, its description and its rundown, whose files open as PDFs. */
 export function ThirdPageAgenda({ kalender }: { kalender: Kalender }) {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchRundown(preferences, kalender.id));
+  const { load, reload } = useScreenLoad(rundownLoad, { kalender });
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>

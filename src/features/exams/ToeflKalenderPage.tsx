@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator, useShownAgain } from '../../ui/navigator/Navigator';
-import { usePlatform } from '../../platform/PlatformContext';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
-import { fetchDaftarUjian } from './api';
 import { eventsOfDay, isPast, type EventsByDay } from './calendarGrouping';
 import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
 import { LoadView } from '../../ui/LoadView';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { daftarUjianLoad } from './loads';
 import { UJIAN_DAYS } from './keptForms';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 
@@ -17,9 +16,8 @@ const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 
 /** The exam dates on a month calendar; the selected day's exams below it. */
 export function ToeflKalenderPage() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchDaftarUjian(preferences), { keep: 'ujian', keptForm: UJIAN_DAYS });
+  const { load, reload } = useScreenLoad(daftarUjianLoad, {}, { keep: 'ujian', keptForm: UJIAN_DAYS });
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no calendar day, so nothing is listed until a day is tapped.
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);

@@ -9,10 +9,11 @@ import { useMounted } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import type { ScreenArgs } from '../../ui/screens';
 import { useSnackBar, useSnackBarAbove } from '../../ui/snackbar';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
+import { soalSiswaLoad } from './loads';
 import { DrawingCanvas, type DrawingCanvasHandle } from '../../widgets/DrawingCanvas';
 import { writeDrawing } from '../../widgets/drawing/saveDrawing';
-import { fetchSoalSiswa, kirimJawabanSiswa } from './api';
+import { kirimJawabanSiswa } from './api';
 import { drawingDrafts, type DraftPlace } from './drawingDrafts';
 import { useAnswerSend } from './kuisioner/answerSend';
 import type { QuisionerModel } from './quisionerModel';
@@ -32,19 +33,19 @@ export const statusSelesai = (set: QuisionerModel): '0' | '1' =>
 
 /** The pupil answers each question of their assessment by drawing on its picture. */
 export function AsesmenPageDetailSiswaPage({ msAsesmenId }: ScreenArgs['AsesmenPageDetailSiswaPage']) {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
   const alive = useMounted();
-  const { load, reload } = useLoad(
-    async () => {
-      const result = await fetchSoalSiswa(preferences, msAsesmenId);
-      if (result.state !== 'question') {
+  const { load, reload } = useScreenLoad(
+    soalSiswaLoad,
+    { msAsesmenId },
+    {
+      failureMessage: LOAD_FAILURE_MESSAGE,
+      then: (result) => {
+        if (result.state === 'question') return result.set;
         if (alive.current) void navigator.openReplacement('AsesmenSiswaDone', {});
         return null;
-      }
-      return result.set;
+      },
     },
-    { failureMessage: LOAD_FAILURE_MESSAGE },
   );
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -7,11 +7,10 @@ import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { AnakModel } from '../../../api/models/anakModel';
-import { fetchAnak } from '../api';
-import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useLoad } from '../../../ui/useLoad';
+import { useScreenLoad } from '../../../ui/useLoad';
+import { anakLoad } from '../loads';
 import { EditAnakDialog } from './EditAnakDialog';
 import { HapusAnakDialog } from './HapusAnakDialog';
 import { DataTable } from '../../../widgets/DataTable';
@@ -59,12 +58,15 @@ function AnakCard({ anak, onEdit, onHapus }: { anak: AnakModel; onEdit: () => vo
 
 /** The signed-in parent's children: edit, delete, and add through the add-child form. */
 export function RegistrasiAnak() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchAnak(preferences), {
-    failureMessage: 'Profil Anak Gagal Dimuat',
-    keep: 'anak',
-  });
+  const { load, reload } = useScreenLoad(
+    anakLoad,
+    {},
+    {
+      failureMessage: 'Profil Anak Gagal Dimuat',
+      keep: 'anak',
+    },
+  );
 
   const displayedit = (anak: AnakModel) =>
     void navigator.showDialog((close) => <EditAnakDialog anak={anak} close={() => close()} onSaved={reload} />);

@@ -9,9 +9,10 @@ import { useNavigator } from '../../../ui/navigator/Navigator';
 import type { ScreenArgs } from '../../../ui/screens';
 import { useSnackBarAbove } from '../../../ui/snackbar';
 import { useAppForm } from '../../../ui/useAppForm';
-import { useLoad } from '../../../ui/useLoad';
+import { useScreenLoad } from '../../../ui/useLoad';
+import { bankLoad } from '../loads';
 import { useSend } from '../../../ui/useSend';
-import { fetchBank, kirimRegistrasiUjian } from '../api';
+import { kirimRegistrasiUjian } from '../api';
 import { refusedAsFailure } from '../refused';
 import { BuktiBox, useBukti } from './BuktiBayar';
 import { EMPTY_FORM, type DraftContext, type RegistrasiForm } from './masukkanProsesRegistrasiRules';
@@ -26,7 +27,7 @@ export function MasukkanProsesRegistrasi({ msAnakId, msIndukId, restored }: Scre
   const { preferences } = usePlatform();
   const navigator = useNavigator();
   const { busy, send } = useSend();
-  const banks = useLoad(() => fetchBank(preferences), { failureMessage: 'Jenis Pembayaran Tidak Dapat Dimuat' });
+  const banks = useScreenLoad(bankLoad, {}, { failureMessage: 'Jenis Pembayaran Tidak Dapat Dimuat' });
   const { control, handleSubmit, getValues, reset } = useAppForm<RegistrasiForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

@@ -3,22 +3,24 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CardHeader from '@mui/material/CardHeader';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useLoad } from '../../../ui/useLoad';
-import { fetchInduk } from '../api';
+import { useScreenLoad } from '../../../ui/useLoad';
+import { indukLoad } from '../loads';
 import { PendaftaranFrame } from './PendaftaranFrame';
 
 export const NO_PACKAGES = 'Belum Ada Layanan yang Tersedia';
 
 /** The second step: which package. */
 export function PilihInduk({ msAnakId }: { msAnakId: string }) {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchInduk(preferences), {
-    failureMessage: 'Layanan Tidak Dapat Dimuat',
-  });
+  const { load, reload } = useScreenLoad(
+    indukLoad,
+    {},
+    {
+      failureMessage: 'Layanan Tidak Dapat Dimuat',
+    },
+  );
   return (
     <PendaftaranFrame title="Registrasi" heading="Pilih Layanan yang ingin anda Daftar">
       <LoadView load={load} retry={reload} label="Memuat Layanan" inline>

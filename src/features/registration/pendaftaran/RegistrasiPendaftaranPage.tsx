@@ -3,22 +3,24 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useLoad } from '../../../ui/useLoad';
-import { fetchAnakPendaftaran } from '../api';
+import { useScreenLoad } from '../../../ui/useLoad';
+import { anakPendaftaranLoad } from '../loads';
 import { LabelTable, PendaftaranFrame } from './PendaftaranFrame';
 
 export const NO_CHILDREN = 'Tidak ada Profil Anak, Silahkan Tambahkan di Menu Profil';
 
 /** The first step of a package registration: which child. */
 export function RegistrasiPendaftaranPage() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const { load, reload } = useLoad(() => fetchAnakPendaftaran(preferences), {
-    failureMessage: 'Profil Anak Tidak Dapat Dimuat',
-  });
+  const { load, reload } = useScreenLoad(
+    anakPendaftaranLoad,
+    {},
+    {
+      failureMessage: 'Profil Anak Tidak Dapat Dimuat',
+    },
+  );
   return (
     <PendaftaranFrame title="Registrasi" heading="Pilih Profil Anak Yang Ingin anda Daftarkan">
       <LoadView load={load} retry={reload} label="Memuat Profil Anak" inline>

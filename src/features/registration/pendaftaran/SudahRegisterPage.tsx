@@ -5,12 +5,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../../../platform/PlatformContext';
 import { useMessage } from '../../../ui/dialogs';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useLoad } from '../../../ui/useLoad';
-import { fetchRegistrasi } from '../api';
+import { useScreenLoad } from '../../../ui/useLoad';
+import { registrasiLoad } from '../loads';
 import { LabelTable, PendaftaranFrame } from './PendaftaranFrame';
 import { belumDibayar, type RegistrasiUjianModel, kartuPutih } from './pendaftaranModels';
 
@@ -18,13 +17,16 @@ export const NOT_CONFIRMED = 'Mohon Maaf Pembayaran anda Belum Dikonfirmasi';
 
 /** The registrations made, with their payment state; a confirmed one starts its psychotest. */
 export function SudahRegisterPage() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
   const message = useMessage();
-  const { load, reload } = useLoad(() => fetchRegistrasi(preferences), {
-    failureMessage: 'Registrasi Tidak Dapat Dimuat',
-    keep: 'registrasi',
-  });
+  const { load, reload } = useScreenLoad(
+    registrasiLoad,
+    {},
+    {
+      failureMessage: 'Registrasi Tidak Dapat Dimuat',
+      keep: 'registrasi',
+    },
+  );
 
   const open = (registrasi: RegistrasiUjianModel) => {
     if (belumDibayar(registrasi)) {

@@ -9,12 +9,12 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
-import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
-import { useLoad } from '../../../ui/useLoad';
+import { useScreenLoad } from '../../../ui/useLoad';
+import { sekolahLoad, tingkatanLoad } from '../loads';
 import { BackAppBar } from '../../../widgets/BackAppBar';
-import { fetchlistkontak, fetchpilihan, PILIHAN_PATH } from '../api';
+import { PILIHAN_PATH } from '../api';
 import { useLiveValue } from '../liveValue';
 import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
 import { searchkontak, sekolahPilihan } from './sekolahModel';
@@ -28,16 +28,19 @@ const LEVELS: readonly TingkatAlamat[] = [
 
 /** The schools of one province and city to choose a child's school from, or to add one to. */
 export function PilihSekolahPage({ msProvinsiId, msKotaId }: { msProvinsiId: string; msKotaId: string }) {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   // Kept between openings of the dialog, also after a school was taken.
   const namaSekolah = useRef('');
   // Three loads at once as the screen opens: the schools, and the lists the new-school dialog offers.
-  const { load, reload } = useLoad(() => fetchlistkontak(preferences, msProvinsiId, msKotaId), {
-    failureMessage: 'Daftar Sekolah Gagal Dimuat',
-  });
-  const tingkatan = useLoad(() => fetchpilihan(preferences, PILIHAN_PATH.tingkatan(), 'tingkatan'));
+  const { load, reload } = useScreenLoad(
+    sekolahLoad,
+    { msProvinsiId, msKotaId },
+    {
+      failureMessage: 'Daftar Sekolah Gagal Dimuat',
+    },
+  );
+  const tingkatan = useScreenLoad(tingkatanLoad, {});
   const alamat = useAlamatCascade(LEVELS, msKotaId, () => undefined);
   const lists = useLiveValue<SekolahLists>(
     useMemo(
