@@ -12,7 +12,9 @@ export default defineConfig({
   // Builds the app the roads load, with their short request limit.
   globalSetup: './e2e/roadBundle.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores, as Vitest beside them; also in CI, where a fixed four made the roads the
+  // longest step by far.
+  workers: '50%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -26,6 +28,9 @@ export default defineConfig({
     isMobile: true,
     // Answered already; headless Chromium otherwise takes seconds to refuse the question.
     permissions: ['notifications'],
+    // Each road's fresh context would precache the whole app (3.5 MB) into a service worker it
+    // never uses; the roads of the offline start allow it for themselves.
+    serviceWorkers: 'block',
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
     trace: 'retain-on-failure',

@@ -1,9 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip as gzipCallback } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 /** The origin of the configured server root, or nothing when the app is served by the server itself. */
 function serverOrigin(root: string | undefined): string {
@@ -44,20 +48,25 @@ function contentSecurityPolicy(root: string | undefined): Plugin {
   };
 }
 
-/** Writes .br and .gz beside each text file of the build, for servers that send them as they are. */
+/**
+ * Writes .br and .gz beside each text file of the build, for servers that send them as they are.
+ * Compressed on zlib's thread pool, side by side: brotli at its best level took 8 s one by one.
+ */
 function precompress(): Plugin {
   return {
     name: 'sarvalen-precompress',
     apply: 'build',
-    writeBundle(options, bundle) {
+    async writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
-      for (const name of Object.keys(bundle)) {
-        if (!/\.(m?js|css|html|svg|json|webmanifest)$/.test(name)) continue;
-        const bytes = readFileSync(join(dir, name));
-        if (bytes.length < 1024) continue;
-        writeFileSync(join(dir, `${name}.br`), brotliCompressSync(bytes));
-        writeFileSync(join(dir, `${name}.gz`), gzipSync(bytes, { level: 9 }));
-      }
+      const names = Object.keys(bundle).filter((name) => /\.(m?js|css|html|svg|json|webmanifest)$/.test(name));
+      await Promise.all(
+        names.map(async (name) => {
+          const bytes = await readFile(join(dir, name));
+          if (bytes.length < 1024) return;
+          const [br, gz] = await Promise.all([brotli(bytes), gzip(bytes, { level: 9 })]);
+          await Promise.all([writeFile(join(dir, `${name}.br`), br), writeFile(join(dir, `${name}.gz`), gz)]);
+        }),
+      );
     },
   };
 }
