@@ -1,8 +1,11 @@
 // Runs every suite and ends with one plain totals line, which neither Vitest nor Playwright prints.
-// The checks, Vitest, the build and the browser roads (which build their own bundle) run side by
-// side; each step's output is held and printed whole when the step ends, so none interleave.
+// The checks, Vitest and the build run side by side, and the size check and the browser roads as
+// soon as the build is there; each step's output is held and printed whole when the step ends, so
+// none interleave.
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const started = Date.now();
 const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
@@ -10,11 +13,14 @@ const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
 const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
 
 /** Runs a command with its output held back; prints it under the step's name once it ends. */
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   const since = Date.now();
   return new Promise((resolve) => {
     const output = [];
-    const child = spawn(command, args, { env: { ...process.env, ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      env: { ...process.env, ...colour, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     const end = (status) => {
@@ -76,20 +82,29 @@ const vitest = run('vitest', 'npx', [
   }),
 );
 
-const build = run('build', 'npx', ['vite', 'build']).then(async (status) => {
+// One build serves the size check and the roads: the roads' bundle, which differs from
+// `npm run build` only in its request limit (see e2e/roadBundle.ts).
+const bundle = mkdtempSync(join(tmpdir(), 'sarvalen-roads-'));
+const built = run('build', 'npx', ['tsx', 'e2e/roadBundle.ts', bundle]).then((status) => {
   step('build', status === 0);
-  if (status === 0)
-    step('first screen size', (await run('first screen size', 'node', ['scripts/size-check.mjs'])) === 0);
+  return status === 0;
 });
 
-const roads = run('browser roads', 'npx', ['playwright', 'test']).then((status) =>
+const size = built.then(async (ok) => {
+  if (ok) step('first screen size', (await run('first screen size', 'node', ['scripts/size-check.mjs', bundle])) === 0);
+});
+
+const roads = built.then(async (ok) => {
+  if (!ok) return;
+  const status = await run('browser roads', 'npx', ['playwright', 'test'], { SARVALEN_ROAD_BUNDLE: bundle });
   count(status, () => {
     const { stats } = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
     return [stats.expected + (stats.flaky ?? 0), stats.unexpected];
-  }),
-);
+  });
+});
 
-await Promise.all([...checks, vitest, build, roads]);
+await Promise.all([...checks, vitest, size, roads]);
+rmSync(bundle, { recursive: true, force: true });
 console.log(`\nall steps in ${seconds(started)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
