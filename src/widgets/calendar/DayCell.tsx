@@ -17,6 +17,17 @@ export const CALENDAR_COLOURS = {
 
 const COLOURS = CALENDAR_COLOURS;
 
+// A day's spoken name, formatted once: a month page names 42 days, and paging back names them again.
+const labels = new Map<CalendarDay, string>();
+const labelOf = (day: CalendarDay): string => {
+  let label = labels.get(day);
+  if (label === undefined) {
+    label = formatDate(dateOf(day), 'EEEE, d MMMM yyyy', { locale: localeId });
+    labels.set(day, label);
+  }
+  return label;
+};
+
 /**
  * One day of the grid: its number, today's and the selected day's fill, and up to four markers.
  * Plain markup: a month draws 42 of them at once.
@@ -47,7 +58,7 @@ export const DayCell = memo(function DayCell(props: {
         className="month-calendar-day"
         disabled={disabled}
         onClick={() => onSelect(day)}
-        aria-label={formatDate(dateOf(day), 'EEEE, d MMMM yyyy', { locale: localeId })}
+        aria-label={labelOf(day)}
         aria-pressed={isSelected}
         aria-current={isToday ? 'date' : undefined}
         data-day={day}
