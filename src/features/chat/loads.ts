@@ -1,7 +1,9 @@
 import { screenLoad } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
-import { fetchlistkontak } from './api';
 
-export const kontakLoad = screenLoad(({ preferences }, { kontak }: ScreenArgs['PilihKontak']) =>
-  fetchlistkontak(preferences, kontak),
+// The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
+const api = () => import('./api');
+
+export const kontakLoad = screenLoad(async ({ preferences }, { kontak }: ScreenArgs['PilihKontak']) =>
+  (await api()).fetchlistkontak(preferences, kontak),
 );

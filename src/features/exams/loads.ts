@@ -1,11 +1,13 @@
 import { screenLoad } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
-import { fetchDaftarUjian, fetchDetailUjian, fetchRundown } from './api';
 
-export const daftarUjianLoad = screenLoad(({ preferences }) => fetchDaftarUjian(preferences));
-export const detailUjianLoad = screenLoad(({ preferences }, { msUjianId }: ScreenArgs['DetailToeflView']) =>
-  fetchDetailUjian(preferences, msUjianId),
+// The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
+const api = () => import('./api');
+
+export const daftarUjianLoad = screenLoad(async ({ preferences }) => (await api()).fetchDaftarUjian(preferences));
+export const detailUjianLoad = screenLoad(async ({ preferences }, { msUjianId }: ScreenArgs['DetailToeflView']) =>
+  (await api()).fetchDetailUjian(preferences, msUjianId),
 );
-export const rundownLoad = screenLoad(({ preferences }, { kalender }: ScreenArgs['ThirdPageAgenda']) =>
-  fetchRundown(preferences, kalender.id),
+export const rundownLoad = screenLoad(async ({ preferences }, { kalender }: ScreenArgs['ThirdPageAgenda']) =>
+  (await api()).fetchRundown(preferences, kalender.id),
 );

@@ -1,24 +1,21 @@
 import { screenLoad } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
-import {
-  fetchAnak,
-  fetchAnakPendaftaran,
-  fetchBank,
-  fetchInduk,
-  fetchlistkontak,
-  fetchpilihan,
-  fetchRegistrasi,
-  PILIHAN_PATH,
-} from './api';
 
-export const anakLoad = screenLoad(({ preferences }) => fetchAnak(preferences));
-export const sekolahLoad = screenLoad(({ preferences }, { msProvinsiId, msKotaId }: ScreenArgs['PilihSekolahPage']) =>
-  fetchlistkontak(preferences, msProvinsiId, msKotaId),
+// The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
+const api = () => import('./api');
+
+export const anakLoad = screenLoad(async ({ preferences }) => (await api()).fetchAnak(preferences));
+export const sekolahLoad = screenLoad(
+  async ({ preferences }, { msProvinsiId, msKotaId }: ScreenArgs['PilihSekolahPage']) =>
+    (await api()).fetchlistkontak(preferences, msProvinsiId, msKotaId),
 );
-export const tingkatanLoad = screenLoad(({ preferences }) =>
-  fetchpilihan(preferences, PILIHAN_PATH.tingkatan(), 'tingkatan'),
+export const tingkatanLoad = screenLoad(async ({ preferences }) => {
+  const { fetchpilihan, PILIHAN_PATH } = await api();
+  return fetchpilihan(preferences, PILIHAN_PATH.tingkatan(), 'tingkatan');
+});
+export const anakPendaftaranLoad = screenLoad(async ({ preferences }) =>
+  (await api()).fetchAnakPendaftaran(preferences),
 );
-export const anakPendaftaranLoad = screenLoad(({ preferences }) => fetchAnakPendaftaran(preferences));
-export const indukLoad = screenLoad(({ preferences }) => fetchInduk(preferences));
-export const bankLoad = screenLoad(({ preferences }) => fetchBank(preferences));
-export const registrasiLoad = screenLoad(({ preferences }) => fetchRegistrasi(preferences));
+export const indukLoad = screenLoad(async ({ preferences }) => (await api()).fetchInduk(preferences));
+export const bankLoad = screenLoad(async ({ preferences }) => (await api()).fetchBank(preferences));
+export const registrasiLoad = screenLoad(async ({ preferences }) => (await api()).fetchRegistrasi(preferences));
