@@ -1,6 +1,13 @@
-import { screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { createMemoryPlatform } from '../../platform/memory';
+import { PlatformProvider } from '../../platform/PlatformContext';
 import { renderScreen } from '../../testing/render';
+import { deferred, settle } from '../../testing/settle';
+import { NavigatorProvider } from '../../ui/navigator/Navigator';
+import { screenLoad } from '../../ui/startedLoads';
+import { useScreenLoad } from '../../ui/useLoad';
 import { HomePage } from './HomePage';
 
 // The dashboard stands in with state of its own and a count of how often it was mounted.
@@ -70,5 +77,50 @@ describe('HomePage', () => {
     await user.click(tabButton('FAQ'));
     expect(await visibleTitle()).not.toBe(faq);
     expect(dashboard.mounts).toBe(1);
+  });
+});
+
+describe('HomePage tabs that are screens', () => {
+  it("starts a tab's load at its tap, before the tab's code has come, and once per drawing of the tab", async () => {
+    const asked: string[] = [];
+    const countedLoad = (name: string) =>
+      screenLoad(async () => {
+        asked.push(name);
+        return name;
+      });
+    const profil = countedLoad('profil');
+    const faq = countedLoad('faq');
+    const shows = (load: typeof profil) =>
+      function Shows() {
+        return <h1>{useScreenLoad(load, {}).load.data ?? 'menunggu'}</h1>;
+      };
+    const code = deferred();
+    const held =
+      <P,>(component: ComponentType<P>) =>
+      () =>
+        code.promise.then(() => ({ default: component }));
+    const user = userEvent.setup();
+    render(
+      <PlatformProvider platform={createMemoryPlatform()}>
+        <NavigatorProvider
+          root={<HomePage />}
+          registry={{ ProfilPage: held(shows(profil)), FaqPage: held(shows(faq)), Calendar: held(Tab) }}
+          loads={{ ProfilPage: [profil], FaqPage: [faq] }}
+        />
+      </PlatformProvider>,
+    );
+
+    await user.click(tabButton('Profil'));
+    expect(asked).toEqual(['profil']);
+    code.release();
+    expect(await screen.findByRole('heading', { name: 'profil' })).toBeVisible();
+    await user.click(tabButton('FAQ'));
+    expect(await screen.findByRole('heading', { name: 'faq' })).toBeVisible();
+    // Profil stays drawn and loaded; FAQ is drawn anew, with a load of its own.
+    await user.click(tabButton('Profil'));
+    await user.click(tabButton('FAQ'));
+    expect(await screen.findByRole('heading', { name: 'faq' })).toBeVisible();
+    await settle();
+    expect(asked).toEqual(['profil', 'faq', 'faq']);
   });
 });

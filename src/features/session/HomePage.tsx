@@ -7,7 +7,10 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { COLOURS } from '../../ui/colours';
+import { useNavigator } from '../../ui/navigator/Navigator';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
+import type { ScreenName } from '../../ui/screens';
+import type { StartedLoads } from '../../ui/startedLoads';
 import { useExitQuestion } from './exitQuestion';
 import { MyHomePage } from './MyHomePage';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -17,7 +20,9 @@ const SELECTED = COLOURS.selectedTab;
 interface Tab {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly page: () => ReactNode;
+  /** A tab that is a screen of its own, by name: its loads start at the tab's tap. */
+  readonly screen?: 'Calendar' | 'ProfilPage' | 'FaqPage';
+  readonly page: (started?: StartedLoads) => ReactNode;
   /** Kept mounted once visited, so its loaded state survives other tabs. */
   readonly keepAlive: boolean;
 }
@@ -28,16 +33,24 @@ const TABS: readonly Tab[] = [
   {
     label: 'Event',
     icon: <CalendarMonthOutlined />,
-    page: () => <ScreenByName name="Calendar" args={{}} />,
+    screen: 'Calendar',
+    page: (started) => <ScreenByName name="Calendar" args={{}} started={started} />,
     keepAlive: true,
   },
   {
     label: 'Profil',
     icon: <AccountCircle />,
-    page: () => <ScreenByName name="ProfilPage" args={{}} />,
+    screen: 'ProfilPage',
+    page: (started) => <ScreenByName name="ProfilPage" args={{}} started={started} />,
     keepAlive: true,
   },
-  { label: 'FAQ', icon: <Help />, page: () => <ScreenByName name="FaqPage" args={{}} />, keepAlive: false },
+  {
+    label: 'FAQ',
+    icon: <Help />,
+    screen: 'FaqPage',
+    page: (started) => <ScreenByName name="FaqPage" args={{}} started={started} />,
+    keepAlive: false,
+  },
 ];
 
 /** The four-tab shell after sign-in; only the bar changes tabs. */
@@ -46,9 +59,20 @@ export function HomePage() {
   // Tabs are built when first shown, never before.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
+  const navigator = useNavigator();
+  // Each drawing of a tab's screen has the loads its tap started; a tab drawn again (one not
+  // kept) at another tap gets that tap's.
+  const [started, setStarted] = useState<ReadonlyMap<number, StartedLoads | undefined>>(() => new Map());
+
   useExitQuestion();
 
   const _onItemTapped = (index: number) => {
+    const tab = TABS[index];
+    const drawn = index === selectedIndex || (tab?.keepAlive === true && visited.has(index));
+    if (tab?.screen && !drawn) {
+      const loads = navigator.startLoads(tab.screen satisfies ScreenName, {});
+      setStarted((all) => new Map(all).set(index, loads));
+    }
     setSelectedIndex(index);
     setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   };
@@ -71,7 +95,7 @@ export function HomePage() {
               // Each tab scrolls on its own, so its position survives a visit elsewhere.
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', '&[hidden]': { display: 'none' } }}
             >
-              {tab.page()}
+              {tab.page(started.get(index))}
             </Box>
           );
         })}

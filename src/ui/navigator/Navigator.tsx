@@ -32,6 +32,11 @@ export interface NavigatorApi {
   ): Promise<T | undefined>;
   /** Fetches a screen's code ahead of its opening (while the user is still elsewhere). */
   prefetch(name: ScreenName): void;
+  /**
+   * Starts the loads of a screen drawn by name in place (a tab), for `ScreenByName`'s `started`,
+   * and fetches its code beside them.
+   */
+  startLoads<N extends ScreenName>(name: N, args: ScreenArgs[N]): StartedLoads | undefined;
   /** Opens what a menu route name names. */
   openRoute(routeName: string): Promise<unknown>;
   /** Unmounts every entry and starts over with this screen as the only page (sign-out). */
@@ -145,11 +150,14 @@ function createApi(
   const prefetch = (name: ScreenName) => void registry[name]?.().catch(() => undefined);
   // At the tap, side by side: the screen's loads and its code. The loads belong to this opening
   // alone; backing out before the screen is drawn drops them.
-  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => {
+  const startLoads = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => {
     const started = StartedLoads.start(loads, name, args, platform);
     prefetch(name);
-    return <ScreenByName name={name} args={args} started={started} />;
+    return started;
   };
+  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => (
+    <ScreenByName name={name} args={args} started={startLoads(name, args)} />
+  );
   return {
     open: (name, args) => store.push(byName(name, args)),
     openReplacement: (name, args, result) => store.pushReplacement(byName(name, args), result),
@@ -159,6 +167,7 @@ function createApi(
     },
     openAsRoot: (name, args) => store.reset(byName(name, args)),
     prefetch,
+    startLoads,
     push: (page) => store.push(page),
     pushReplacement: (page, result) => store.pushReplacement(page, result),
     pop: (result) => store.pop(result),
