@@ -114,6 +114,9 @@ export function MessageList({
       groupCounts={groups.counts as number[]}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
       alignToBottom
+      // A few bubbles beyond the edge at a time: a scrolled frame that renders pays the list's
+      // whole pass and the sizes' check, so rendering less often costs less than one at a time.
+      overscan={240}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(index) => groups.items[index]?.key ?? index}
       groupContent={(index) => <DayLabel day={groups.days[index]} />}
