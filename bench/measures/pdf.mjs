@@ -1,5 +1,5 @@
 // The PDF viewer with a 100-page file against a 2-page one, and its memory after 100 pages.
-import { median, PHONE, say, signInAsParent, THROTTLE } from '../shared.mjs';
+import { median, PHONE, say, signInAsParent, spread, THROTTLE } from '../shared.mjs';
 
 const PAINTED = 'canvas[data-page="1"][data-painted]';
 
@@ -79,17 +79,21 @@ async function pdfMeasures(browser, url, runs) {
 
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   const [ms100, ms2] = [median(times[100]), median(times[2])];
+  // Round by round: the two openings of a round run back to back, on the same load of the machine.
+  const ratios = times[100].map((ms, i) => ms / times[2][i]);
   say(`PDF viewer, ${THROTTLE}x CPU, median of ${runs}, tap to first page painted:`);
   say(
-    `  100 pages ${ms100.toFixed(0)} ms, 2 pages ${ms2.toFixed(0)} ms, ratio ${(ms100 / ms2).toFixed(2)} (goal: 1.30 or less); first open with pdf.js fetched ${cold.toFixed(0)} ms`,
+    `  100 pages ${spread(times[100])} ms, 2 pages ${spread(times[2])} ms; ratio of the medians ${(ms100 / ms2).toFixed(2)}, round by round ${spread(ratios, 2)} (goal: 1.30 or less); first open with pdf.js fetched ${cold.toFixed(0)} ms`,
   );
+  const met = ms100 / ms2 <= 1.3;
   say(
     `  after page 1: JS heap ${mb(atFirst.heap)}, ${atFirst.count} canvases (${(atFirst.pixels / 1e6).toFixed(1)} Mpx); after turning to page 100: JS heap ${mb(atLast.heap)}, ${atLast.count} canvases (${(atLast.pixels / 1e6).toFixed(1)} Mpx)`,
   );
+  return met;
 }
 
 export const name = 'pdf';
 
 export async function run({ browser, appUrl, runs }) {
-  await pdfMeasures(browser, appUrl, runs);
+  return pdfMeasures(browser, appUrl, runs);
 }
