@@ -44,6 +44,8 @@ interface Pending {
   outcome?: () => Promise<unknown>;
   /** Hands the outcome to the screen; undefined once done. */
   release?: () => void;
+  /** The data, once handed over, when the request succeeded. */
+  handed?: { readonly value: unknown };
   readonly promise: Promise<unknown>;
   taken: boolean;
 }
@@ -82,7 +84,11 @@ export class StartedLoads {
       this.arrived();
     };
     request.then(
-      (data) => settle(() => Promise.resolve(data)),
+      (data) =>
+        settle(() => {
+          entry.handed = { value: data };
+          return Promise.resolve(data);
+        }),
       (error: unknown) => settle(() => Promise.reject(error)),
     );
   }
@@ -102,6 +108,15 @@ export class StartedLoads {
       entry.release();
       entry.release = undefined;
     }
+  }
+
+  /**
+   * The data of this load when its request has already answered and been handed over (the reply
+   * beat the screen's code): the screen draws it in its first render, with no wait before it.
+   */
+  ready<A, T>(load: ScreenLoad<A, T>): { readonly value: T } | undefined {
+    const entry = this.pending.get(load as ScreenLoad<never, unknown>);
+    return entry && !entry.taken ? (entry.handed as { readonly value: T } | undefined) : undefined;
   }
 
   /** The started request of this load, once; undefined when none was started or it was taken. */

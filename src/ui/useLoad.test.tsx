@@ -203,20 +203,25 @@ describe('useLoad of a load started at the opening', () => {
     const requests = heldReplies('probe');
     const code = deferred();
     const registry: ScreenRegistry = { FaqPage: () => code.promise.then(() => ({ default: StartedProbe })) };
+    const shown = () => screen.queryByRole('paragraph')?.textContent;
+    // What the screen showed at each commit, once it was there.
+    const drawn: string[] = [];
     const app = (
       <PlatformProvider platform={platform}>
-        <NavigatorProvider root={<Opener />} registry={registry} loads={{ FaqPage: [probeLoad] }} />
+        <Profiler id="app" onRender={() => void (shown() && drawn.push(shown()!))}>
+          <NavigatorProvider root={<Opener />} registry={registry} loads={{ FaqPage: [probeLoad] }} />
+        </Profiler>
       </PlatformProvider>
     );
     render(strict ? <StrictMode>{app}</StrictMode> : app);
     // The opener's page is still there beneath, hidden.
     const click = (name: string) => act(() => screen.getAllByRole('button', { name, hidden: true }).at(-1)!.click());
-    const shown = () => screen.queryByRole('paragraph')?.textContent;
     return {
       requests,
       platform,
       click,
       shown,
+      drawn,
       release: () => act(async () => code.release()),
     };
   }
@@ -241,6 +246,27 @@ describe('useLoad of a load started at the opening', () => {
     await settle();
     expect(requests).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'plain', strict: false },
+    { name: 'under StrictMode', strict: true },
+  ])(
+    'draws a reply that came before the screen code with the first render, and keeps it: $name',
+    async ({ strict }) => {
+      const platform = createMemoryPlatform();
+      await platform.preferences.setString('ms_anggota_id', '7');
+      const { requests, click, drawn, release } = openable({ strict, platform });
+      click('open');
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      await act(async () => requests[0]!.answer('early'));
+      await settle();
+      await release();
+      await settle();
+      expect(new Set(drawn)).toEqual(new Set(['done:early']));
+      expect(requests).toHaveLength(1);
+      await vi.waitFor(() => expect(platform.kept.entries.get('7:probe')).toBe('{"build":"dev","data":"early"}'));
+    },
+  );
 
   it('lets a reload made after it win over it', async () => {
     const { requests, click, shown, release } = openable();

@@ -43,6 +43,11 @@ export interface LoadOptions<T> {
    * undefined to ask as usual. Asked once, as the first load starts.
    */
   readonly started?: () => Promise<T> | undefined;
+  /**
+   * The started request's data when it has already answered: the screen's first render draws
+   * it, and the first load asks nothing more.
+   */
+  readonly ready?: () => { readonly value: T } | undefined;
 }
 
 /**
@@ -53,9 +58,12 @@ export interface LoadOptions<T> {
  * in its place included) starts again by itself.
  */
 export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
-  const { failureMessage = 'Ada Kesalahan', start = true, keep, keptForm, started } = options;
+  const { failureMessage = 'Ada Kesalahan', start = true, keep, keptForm, started, ready } = options;
   const platform = usePlatform();
-  const [load, setLoad] = useState<LoadState<T>>({ state: 'loading' });
+  const [answered] = useState(() => (start ? ready?.() : undefined));
+  const [load, setLoad] = useState<LoadState<T>>(() =>
+    answered ? { state: 'done', data: answered.value } : { state: 'loading' },
+  );
   const latest = useRef(0);
   const mounted = useRef(true);
   const fetcherRef = useRef(fetcher);
@@ -139,7 +147,15 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
   // their way while the browser draws the wait.
   // A request started at the opening is this first load: one request on the wire, not two.
   useOnceBeforePaint(() => {
-    if (start) run(started?.());
+    if (!start) return;
+    const request = started?.();
+    if (!answered) {
+      run(request);
+      return;
+    }
+    // Drawn already: it counts as the first load, and is kept as any reply is.
+    ++latest.current;
+    void kept.at()?.write(answered.value);
   });
   return { load, reload };
 }
@@ -163,9 +179,12 @@ export function useScreenLoad<A, R, T>(
 ): Load<T> {
   const platform = usePlatform();
   const opening = useContext(StartedLoadsContext);
-  const { then = (reply: R) => reply as unknown as T, ...rest } = options;
-  return useLoad(() => load.fetch(platform, args).then(then), {
+  const { then, ...rest } = options;
+  const after = then ?? ((reply: R) => reply as unknown as T);
+  return useLoad(() => load.fetch(platform, args).then(after), {
     ...rest,
-    started: () => opening?.take(load)?.then(then),
+    started: () => opening?.take(load)?.then(after),
+    // A step of the screen's own may take its time: only a plain reply is drawn at once.
+    ready: then ? undefined : () => opening?.ready(load) as { readonly value: T } | undefined,
   });
 }

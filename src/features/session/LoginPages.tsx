@@ -9,6 +9,7 @@ import { useSnackBar } from '../../ui/snackbar';
 import { useSend } from '../../ui/useSend';
 import { preloadTheme } from '../../ui/themed';
 import { warmProdukWorker } from '../../api/models/fetchproduk';
+import type { StartedLoads } from '../../ui/startedLoads';
 import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, UNREADABLE_REPLY_MESSAGE } from './login';
 import './LoginPages.css';
@@ -127,8 +128,14 @@ export function LoginPages({ message }: { message?: string } = {}) {
     return () => clearTimeout(timer);
   }, [navigator]);
 
-  const login = () =>
-    send(() => signIn({ prefs: preferences, push, box }, username, password), {
+  const login = () => {
+    // The dashboard's loads start as soon as the session is stored, while the rest of the
+    // sign-in runs and the home shell's code arrives.
+    let home: StartedLoads | undefined;
+    const onStored = () => {
+      home = navigator.startLoads('HomePage', {});
+    };
+    return send(() => signIn({ prefs: preferences, push, box, onStored }, username, password), {
       kind: 'login',
       failure: UNREADABLE_REPLY_MESSAGE,
       onSent: (outcome) => {
@@ -141,7 +148,7 @@ export function LoginPages({ message }: { message?: string } = {}) {
             setUsername('');
             setPassword('');
             setPasswordHidden(true);
-            void navigator.open('HomePage', {});
+            void navigator.open('HomePage', {}, home);
             break;
           case 'refused':
             void showMessage(outcome.status);
@@ -149,6 +156,7 @@ export function LoginPages({ message }: { message?: string } = {}) {
         }
       },
     });
+  };
 
   const pergikeRegistrasi = () => void navigator.open('RegistrasiOrangTua', {});
 

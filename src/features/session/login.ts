@@ -43,6 +43,8 @@ export interface SignInDeps {
   readonly prefs: PreferencesStore;
   readonly push: PushMessaging;
   readonly box: ObjectBoxService;
+  /** Called as soon as the session is stored, before the rest: what is asked with it may start. */
+  readonly onStored?: () => void;
 }
 
 /**
@@ -67,6 +69,7 @@ export async function signIn(deps: SignInDeps, username: string, password: strin
     const reply = LoginReply.fromJson(response.body);
     const pushToken = await token;
     await addStringToSF(prefs, reply, pushToken ?? '');
+    deps.onStored?.();
     if (pushToken !== null) void updatefcm(prefs, pushToken);
     // Without its box the member has no bookmarks this run; the sign-in stands.
     await Boxes.openForMember(box, String(reply.msAnggotaId)).catch(() => undefined);

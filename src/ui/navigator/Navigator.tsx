@@ -24,7 +24,12 @@ import { NavigatorStore, type BackGuard, type Entry } from './store';
 
 export interface NavigatorApi {
   /** Opens a registered screen by name; a screen not built yet opens the coming-soon page. */
-  open<T = unknown, N extends ScreenName = ScreenName>(name: N, args: ScreenArgs[N]): Promise<T | undefined>;
+  /** `started`: the screen's loads when they were started ahead of the opening (`startLoads`). */
+  open<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    args: ScreenArgs[N],
+    started?: StartedLoads,
+  ): Promise<T | undefined>;
   openReplacement<T = unknown, N extends ScreenName = ScreenName>(
     name: N,
     args: ScreenArgs[N],
@@ -33,8 +38,8 @@ export interface NavigatorApi {
   /** Fetches a screen's code ahead of its opening (while the user is still elsewhere). */
   prefetch(name: ScreenName): void;
   /**
-   * Starts the loads of a screen drawn by name in place (a tab), for `ScreenByName`'s `started`,
-   * and fetches its code beside them.
+   * Starts the loads of a screen ahead of its opening (`open`'s `started`) or of a screen drawn
+   * by name in place (a tab, `ScreenByName`'s `started`), and fetches its code beside them.
    */
   startLoads<N extends ScreenName>(name: N, args: ScreenArgs[N]): StartedLoads | undefined;
   /** Opens what a menu route name names. */
@@ -155,11 +160,11 @@ function createApi(
     prefetch(name);
     return started;
   };
-  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => (
-    <ScreenByName name={name} args={args} started={startLoads(name, args)} />
+  const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N], started = startLoads(name, args)) => (
+    <ScreenByName name={name} args={args} started={started} />
   );
   return {
-    open: (name, args) => store.push(byName(name, args)),
+    open: (name, args, started) => store.push(byName(name, args, started)),
     openReplacement: (name, args, result) => store.pushReplacement(byName(name, args), result),
     openRoute: (routeName) => {
       const { screen, args } = resolveRoute(routeName);
