@@ -15,7 +15,7 @@ export const screenLoad = <A, T>(fetch: (platform: Platform, args: A) => Promise
 
 /** The loads each screen starts when opened, by screen name. */
 export type ScreenLoads = {
-  // The arguments are only ever the screen's own; `never` lets a load read fewer of them.
+  // Each load reads its screen's arguments; what it answers is its own.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly [N in ScreenName]?: readonly ScreenLoad<ScreenArgs[N], any>[];
 };
