@@ -287,3 +287,34 @@ describe('the address cascade', () => {
     expect(await optionsOf('Provinsi')).toEqual(['Aceh', 'Sumatera Utara']);
   });
 });
+
+describe('the dropdowns', () => {
+  it('open from the keyboard, pick with it, and give the focus back to the field', async () => {
+    serveLists();
+    show();
+    const status = await screen.findByRole('combobox', { name: /^Status Orang Tua/ });
+    const user = userEvent.setup();
+    status.focus();
+    await user.keyboard('{ArrowDown}');
+    const listbox = await screen.findByRole('listbox');
+    expect(
+      within(listbox)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Ibu', 'Ayah', 'Wali']);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(status).toHaveFocus();
+    expect(status).toHaveTextContent('Pilih Status Orang Tua');
+
+    await user.keyboard('{Enter}');
+    await screen.findByRole('listbox');
+    await user.keyboard('{ArrowDown}{Enter}');
+    await waitFor(() => expect(status).toHaveTextContent('Ayah'));
+    expect(status).toHaveFocus();
+    // A list with nothing in it yet takes no focus and opens nothing.
+    const kota = screen.getByRole('combobox', { name: /^Kota/ });
+    expect(kota).toHaveAttribute('aria-disabled', 'true');
+    expect(kota).not.toHaveAttribute('tabindex');
+  });
+});
