@@ -39,6 +39,8 @@ async function heapByConstructor(cdp) {
 export async function heapCycles(page, cdp, { open, close }) {
   await cdp.send('HeapProfiler.enable');
   const heap = async () => {
+    // Twice: what the first collection frees can hold more that only the second finds unreachable.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
@@ -72,7 +74,9 @@ export function sayHeapCycles(what, { start, at10, at30, grown }) {
   say(
     `${what}, 30 openings and closings, JS heap after a collection: ${kib(start)} before, cycles 0→10 +${kib(at10 - start)} (${kib((at10 - start) / 10)} a cycle), 10→30 +${kib(at30 - at10)} (${kib((at30 - at10) / 20)} a cycle), of which compiled code ${kib(code)}; the rest ${kib(rest)}, ${((100 * rest) / at10).toFixed(1)} % (goal ≤ 1 %)`,
   );
-  const top = grown.slice(0, 5).map((g) => `${g.name} ${g.count >= 0 ? '+' : ''}${g.count} (${kib(g.size)})`);
+  // The browser's own classes carry their whole template in the name.
+  const short = (name) => name.replace(/<.*/, '<…>');
+  const top = grown.slice(0, 6).map((g) => `${short(g.name)} ${g.count >= 0 ? '+' : ''}${g.count} (${kib(g.size)})`);
   say(`  grown most from the snapshot after cycle 10 to the one after cycle 30: ${top.join(', ')}`);
   return rest <= at10 * 0.01;
 }
