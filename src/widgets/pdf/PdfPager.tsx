@@ -144,15 +144,18 @@ export function PdfPager({ doc }: { doc: PdfDoc }) {
           scrollbarWidth: 'none',
         }}
       >
-        {Array.from({ length: doc.numPages }, (_, i) => (
-          <PageView
-            key={i + 1}
-            doc={doc}
-            n={i + 1}
-            width={width}
-            painted={Math.abs(i + 1 - current) <= PAINTED_AROUND}
-          />
-        ))}
+        {/* The places wait for the strip's width (measured before the first paint): drawn at no
+            width, a long file's hundred places were all drawn twice on opening. */}
+        {width > 0 &&
+          Array.from({ length: doc.numPages }, (_, i) => (
+            <PageView
+              key={i + 1}
+              doc={doc}
+              n={i + 1}
+              width={width}
+              painted={Math.abs(i + 1 - current) <= PAINTED_AROUND}
+            />
+          ))}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, bgcolor: '#000' }}>
         <IconButton
