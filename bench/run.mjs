@@ -7,7 +7,7 @@
 // measure in bench/measures/; this runner starts what they share and runs the chosen ones in order.
 // `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores;
 // `--only p1,p2,dashboard,p5` runs just the named measures (also products, chat, pdf, psychotest,
-// drawing, kept); `--runs N` sets the number of interleaved rounds (7). Run through tsx (npm run bench),
+// drawing, kept, p6); `--runs N` sets the number of interleaved rounds (7). Run through tsx (npm run bench),
 // which loads the server's TypeScript.
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -36,6 +36,7 @@ const MEASURES = [
   'psychotest',
   'drawing',
   'kept',
+  'p6',
 ];
 const wanted = (name) => (name === 'lighthouse' ? process.argv.includes('--lighthouse') : !only || only.includes(name));
 const unknown = (only ?? []).filter((name) => !MEASURES.includes(name) || name === 'lighthouse');

@@ -1,4 +1,6 @@
 // What the benches share: the phone, the sign-in, the servers and the figures' summaries.
+import { format } from 'date-fns';
+import { id as localeId } from 'date-fns/locale';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -7,6 +9,26 @@ import { seedPasswordsFromEnv } from '../server/seedConfig.ts';
 
 /** The CPU slow-down of the throttled rounds. */
 export const THROTTLE = 4;
+
+/** A phone's mobile link: its round trip and its speeds down and up, in bytes per second. */
+export const MOBILE_LINK = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+
+/** The service's own paths: what crosses the phone's link, while the app's files are on the phone. */
+export const SERVICE_PATHS = ['/api/', '/audio/', '/gambar/'];
+
+/**
+ * The mobile link on the service's paths only, as in the packaged app whose own files are local.
+ * Chromium's emulation leaves CORS preflights alone: a cross-origin bench holds them back on the
+ * server (`corsPreflightDelayMs`).
+ */
+export async function emulateMobileLink(cdp, serviceRoot) {
+  const origin = new URL(serviceRoot).origin;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditionsByRule', {
+    offline: false,
+    matchedNetworkConditions: SERVICE_PATHS.map((prefix) => ({ urlPattern: `${origin}${prefix}*`, ...MOBILE_LINK })),
+  });
+}
 
 /** One line of the report. */
 export const say = (line) => process.stdout.write(`${line}\n`);
@@ -44,6 +66,9 @@ export async function signInAsParent(page) {
   await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
+
+/** The name of today's day on the exam calendar, where the seeded exam of the day is. */
+export const todayLabel = () => format(new Date(), 'EEEE, d MMMM yyyy', { locale: localeId });
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const spread = (values, digits = 0) =>
@@ -95,9 +120,12 @@ export const firstRenderScript = (selector, text) => `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+/** The built app the development servers of the benches serve. */
+export const STATIC_DIR = 'dist';
+
 /** A development server of its own on a free port, with a fresh database. */
 export async function startServer(options = {}) {
-  const server = await buildServer({ dbPath: ':memory:', staticDir: 'dist', ...options });
+  const server = await buildServer({ dbPath: ':memory:', staticDir: STATIC_DIR, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });
   return { server, url: `http://127.0.0.1:${server.server.address().port}/` };
 }

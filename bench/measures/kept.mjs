@@ -1,10 +1,9 @@
 // A screen opened the second time shows what it kept within 300 ms of the tap, on an emulated
 // mobile link (150 ms round trip, 1.6 Mbps down, 750 kbps up) at 4× CPU, with the network on and
 // with it off: the children's list, seen once, then opened again.
-import { median, PHONE, say, signInAsParent, spread, THROTTLE } from '../shared.mjs';
+import { median, MOBILE_LINK, PHONE, say, signInAsParent, spread, THROTTLE } from '../shared.mjs';
 
 const GOAL_MS = 300;
-const MOBILE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 // The tap's moment and the moment the list is in the page, both on the page's own clock.
 const TIMING = `
@@ -48,7 +47,7 @@ async function secondOpening(browser, appUrl, offline) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline, ...MOBILE });
+  await cdp.send('Network.emulateNetworkConditions', { offline, ...MOBILE_LINK });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   if (offline) await context.setOffline(true);
   await page.getByRole('button', { name: 'Profil Anak' }).click();

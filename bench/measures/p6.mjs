@@ -1,0 +1,367 @@
+// P6: the screens on a phone's mobile link (150 ms round trip, 1.6 Mbps down, 750 kbps up, on the
+// service's paths only: the app's own files are on the phone) at 4x CPU, from the tap to the
+// screen's content painted, each beside its floor: the fewest round trips its data needs, one
+// after the other, times the link's round trip. Same-origin (the browser build served by the
+// service) and as packaged (the page's origin is not the service's, so every request with a token
+// is preceded by a CORS preflight, held back on the server by the link's round trip).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../../server/app.ts';
+import { seedPasswordsFromEnv } from '../../server/seedConfig.ts';
+import { emulateMobileLink, MOBILE_LINK, PHONE, say, spread, startServer, THROTTLE, todayLabel } from '../shared.mjs';
+
+const RTT = MOBILE_LINK.latency;
+// Beside its floor: what drawing the screen may add to the link's own time.
+const OVER_FLOOR_MS = 250;
+// Five rounds, or fewer when asked (`--runs`).
+const ROUNDS = 5;
+
+/**
+ * The screens in the order a round opens them. `trips` is the floor's round trips same-origin
+ * and as packaged (a range where preflights may be cached); `goal` a bound of its own, when the
+ * screen has one tighter than floor + 250 ms.
+ */
+const SCREENS = [
+  { key: 'registration', label: 'registration form (its three lists)', trips: { same: [1], packaged: [1] } },
+  {
+    key: 'dashboard',
+    label: 'sign-in → dashboard (three sections filled, pictures in)',
+    trips: { same: [3], packaged: [4] },
+    goal: { same: 600 },
+  },
+  { key: 'event', label: 'Event tab', trips: { same: [1], packaged: [2] } },
+  { key: 'profile', label: 'profile', trips: { same: [1], packaged: [2] } },
+  { key: 'children', label: 'children', trips: { same: [1], packaged: [2] } },
+  { key: 'products', label: 'products', trips: { same: [1], packaged: [2] } },
+  { key: 'chatList', label: 'chat list', trips: { same: [1], packaged: [2] } },
+  { key: 'conversation', label: 'conversation', trips: { same: [1], packaged: [2] } },
+  { key: 'psychotest', label: 'psychotest first question + pictures', trips: { same: [2], packaged: [3] } },
+  { key: 'examCalendar', label: 'exam calendar', trips: { same: [1], packaged: [2] } },
+  { key: 'examDetail', label: 'exam detail', trips: { same: [1], packaged: [2] } },
+  {
+    key: 'answer',
+    label: 'answer tap (NEXT → next question painted)',
+    trips: { same: [2], packaged: [3, 4] },
+    goal: { same: 2 * RTT + 64, packaged: 2 * RTT + 64 },
+  },
+];
+
+/**
+ * The page's own clock: the tap's moment (its click, as the app sees it) and the frame after the
+ * screen's content is in the page. Each screen's content is a check run on every change to the
+ * page and on every picture that arrives; none runs before the tap.
+ */
+const TIMING = `
+  (() => {
+    const all = (selector, root = document) => [...root.querySelectorAll(selector)];
+    const labelled = (selector, label) => all(selector).find((e) => e.getAttribute('aria-label') === label);
+    const heading = (text) => all('h1').find((h) => h.textContent.trim() === text);
+    const screenOf = (text) => heading(text)?.closest('main') ?? null;
+    const loaded = (images) => images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+    const waitingIn = (root) => root.querySelector('[role="progressbar"]') !== null;
+    const CONTENT = {
+      registration: () => {
+        const screen = screenOf('Registrasi Orang Tua');
+        return screen !== null && all('[role="combobox"]', screen).length >= 3 && !waitingIn(screen);
+      },
+      dashboard: () => {
+        const home = labelled('section', 'Home');
+        const menu = home && labelled('nav, [role="navigation"]', 'Menu');
+        const events = home && all('[aria-label="Event"]', home).find((e) => e.querySelector('button'));
+        const products = home && labelled('section, [role="region"]', 'Rekomendasi Produk');
+        return Boolean(menu && events && products) && all('article', products).length >= 6 &&
+          loaded(all('img', menu)) && loaded(all('article img', products));
+      },
+      event: () => {
+        const page = document.querySelector('.agenda-page');
+        return page !== null && page.querySelector('.month-calendar-markers') !== null && !waitingIn(page);
+      },
+      profile: () => (labelled('table', 'Profil')?.querySelectorAll('tr').length ?? 0) > 0,
+      children: () => labelled('ul, [role="list"]', 'Daftar Anak')?.querySelector('table') != null,
+      products: () => {
+        const screen = screenOf('Semua Produk');
+        return screen !== null && screen.querySelector('article') !== null;
+      },
+      chatList: () => labelled('ul', 'Percakapan')?.querySelector('button') != null,
+      conversation: () => {
+        const log = document.querySelector('[role="log"]');
+        const last = Number(log?.getAttribute('data-total') ?? NaN) - 1;
+        return log !== null && log.querySelector('[data-item-index="' + last + '"]') !== null;
+      },
+      psychotest: () => {
+        const screen = screenOf('Soal 1 dari 3');
+        return screen !== null && loaded(all('img', screen));
+      },
+      examCalendar: () => {
+        const grid = document.querySelector('[role="grid"]');
+        const page = grid?.closest('main');
+        return page != null && !page.classList.contains('agenda-page') &&
+          page.querySelector('.month-calendar-markers') !== null && !waitingIn(page);
+      },
+      examDetail: () => (labelled('table, [role="table"]', 'Detail')?.querySelectorAll('tr, [role="row"]').length ?? 0) > 0,
+      answer: (number) => document.body.textContent.includes('QUESTION FOR NUMBER ' + number + ' TO'),
+    };
+    let armed = null;
+    const check = () => {
+      if (!armed || armed.tapAt === undefined || armed.seen) return;
+      if (!CONTENT[armed.key](armed.arg)) return;
+      armed.seen = true;
+      const done = armed;
+      requestAnimationFrame(() => (done.paintedAt = performance.now()));
+    };
+    addEventListener('click', (event) => {
+      if (armed && armed.tapAt === undefined) {
+        armed.tapAt = event.timeStamp;
+        check();
+      }
+    }, true);
+    // Pictures arriving change no node: their load events count as changes too (the document's:
+    // an element's load event does not reach the window).
+    document.addEventListener('load', check, true);
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    window.__p6 = {
+      arm: (key, arg) => (armed = { key, arg }),
+      time: () => (armed?.paintedAt === undefined ? undefined : armed.paintedAt - armed.tapAt),
+    };
+  })();
+`;
+
+/**
+ * Follows the page's requests, so that a tap can wait until what came before it has settled: the
+ * sign-in screen's preloads and the last screen's pictures are not the next screen's time. The
+ * push stream and the prompts' media requests stay open and are left out. Resolves when none is on
+ * its way.
+ */
+const STREAMS = ['eventsource', 'media', 'websocket'];
+
+function followRequests(page) {
+  const open = new Set();
+  let waiting = [];
+  page.on('request', (request) => {
+    if (!STREAMS.includes(request.resourceType())) open.add(request);
+  });
+  const finished = (request) => {
+    open.delete(request);
+    if (open.size > 0) return;
+    for (const resolve of waiting) resolve();
+    waiting = [];
+  };
+  page.on('requestfinished', finished);
+  page.on('requestfailed', finished);
+  // What the last document left on its way ends with it, with no event of its own.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    for (const request of open) if (request.frame() === frame && !request.isNavigationRequest()) finished(request);
+  });
+  return () => (open.size === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)));
+}
+
+/** No request on its way and then an idle period on the page's main thread, or a second of none. */
+async function settle(page, quiet) {
+  await quiet();
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // At most a second: a page with an animation running (a spinner of its own) may be given
+        // no idle period at all.
+        const idle = () =>
+          requestIdleCallback(
+            (deadline) => (deadline.didTimeout || deadline.timeRemaining() >= 10 ? resolve() : idle()),
+            {
+              timeout: 1000,
+            },
+          );
+        idle();
+      }),
+  );
+}
+
+/** The tap `tap` makes, timed to the frame after the content of `key` is in the page. */
+async function timed(page, quiet, key, tap, arg) {
+  await settle(page, quiet);
+  await page.evaluate(([k, a]) => window.__p6.arm(k, a), [key, arg]);
+  await tap();
+  const handle = await page.waitForFunction(() => window.__p6.time(), null, { timeout: 60_000 });
+  return handle.jsonValue();
+}
+
+const home = (page) => page.getByRole('navigation', { name: 'Menu' }).getByRole('button').first().waitFor();
+const back = (page) => page.getByRole('button', { name: 'Kembali' }).click();
+const menuItem = (page, caption) => page.getByRole('navigation', { name: 'Menu' }).getByText(caption, { exact: true });
+
+/** One round: every screen once, on a fresh context (nothing kept) against a fresh service. */
+async function round(browser, appUrl, serviceRoot) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const times = {};
+  try {
+    await page.addInitScript(TIMING);
+    const quiet = followRequests(page);
+    const time = (key, tap, arg) => timed(page, quiet, key, tap, arg);
+    const cdp = await context.newCDPSession(page);
+    await emulateMobileLink(cdp, serviceRoot);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(appUrl);
+    const signUp = page.getByRole('button', { name: 'Belum punya akun? Sign Up' });
+    times.registration = await time('registration', () => signUp.click());
+    await page.goBack();
+    await page.getByLabel('Username').fill('orangtua');
+    await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
+    times.dashboard = await time('dashboard', () => page.getByRole('button', { name: 'LOGIN' }).click());
+
+    const tabs = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'FAQ' }) });
+    times.event = await time('event', () => tabs.getByRole('button', { name: 'Event' }).click());
+    times.profile = await time('profile', () => tabs.getByRole('button', { name: 'Profil', exact: true }).click());
+    times.children = await time('children', () => page.getByRole('button', { name: 'Profil Anak' }).click());
+    await back(page);
+    await page.getByRole('button', { name: 'Profil Anak' }).waitFor();
+    await tabs.getByRole('button', { name: 'Home' }).click();
+    await home(page);
+
+    times.products = await time('products', () => page.getByRole('button', { name: 'Semua Produk' }).click());
+    await back(page);
+    await home(page);
+
+    times.chatList = await time('chatList', () => menuItem(page, 'Chat Pakar').click());
+    const firstChat = page.getByRole('list', { name: 'Percakapan' }).getByRole('button').first();
+    times.conversation = await time('conversation', () => firstChat.click());
+    await back(page);
+    await firstChat.waitFor();
+    await back(page);
+    await home(page);
+
+    await menuItem(page, 'Psikotes').click();
+    await page.getByRole('button', { name: /Dimas Santoso.*Tes Minat Bakat/ }).click();
+    const start = page.getByRole('button', { name: 'Mulai Asesmen' });
+    times.psychotest = await time('psychotest', () => start.click());
+    // The test has begun; the start page again, signed in, leaves it.
+    await page.goto(appUrl);
+    await home(page);
+
+    times.examCalendar = await time('examCalendar', () => menuItem(page, 'TOEFL').click());
+    await page.getByRole('button', { name: todayLabel(), exact: true }).click();
+    const exam = page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' });
+    times.examDetail = await time('examDetail', () => exam.click());
+    await page.getByRole('button', { name: 'MULAI', exact: true }).click();
+    await page.getByText('QUESTION FOR NUMBER 1 TO 8').waitFor();
+    // Three taps of one choice each, within the first section.
+    times.answer = [];
+    for (let number = 1; number <= 3; number += 1) {
+      await page.getByRole('radio').first().click();
+      const next = page.getByRole('button', { name: 'NEXT', exact: true });
+      times.answer.push(await time('answer', () => next.click(), number + 1));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A free port of this machine, for a service whose address the packaged build holds. */
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The app as packaged: built with the service's root, served from another origin. The build goes
+ * to a directory of its own, so dist/ stays the same-origin build.
+ */
+async function packagedApp() {
+  const servicePort = await freePort();
+  const serviceRoot = `http://localhost:${servicePort}/`;
+  const dir = mkdtempSync(path.join(tmpdir(), 'sarvalen-p6-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_SERVER_ROOT: serviceRoot } },
+  );
+  if (build.status !== 0) throw new Error('the packaged build failed');
+  // Only the app's files: a second database would be empty weight.
+  const host = await buildServer({ dbPath: ':memory:', staticDir: dir });
+  await host.listen({ port: 0, host: '127.0.0.1' });
+  const appUrl = `http://127.0.0.1:${host.server.address().port}/`;
+  const service = () =>
+    buildServer({ dbPath: ':memory:', corsOrigins: [new URL(appUrl).origin], corsPreflightDelayMs: RTT }).then(
+      async (server) => {
+        await server.listen({ port: servicePort, host: '127.0.0.1' });
+        return server;
+      },
+    );
+  return {
+    appUrl,
+    serviceRoot,
+    service,
+    close: async () => {
+      await host.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const floorOf = (trips) => trips.map((n) => n * RTT);
+const goalOf = (screen, mode, trips) => screen.goal?.[mode] ?? Math.max(...floorOf(trips)) + OVER_FLOOR_MS;
+
+/** Whether the native request port has replaced fetch in the Android build by now. */
+const nativeRequests = () => existsSync('src/platform/http/capacitor.ts');
+
+export const name = 'p6';
+
+export async function run({ browser, runs }) {
+  const rounds = Math.min(runs, ROUNDS);
+  const packaged = await packagedApp();
+  const figures = { same: {}, packaged: {} };
+  try {
+    // Same-origin and packaged rounds interleaved: the machine's load drifts between rounds.
+    for (let r = 0; r < rounds; r += 1) {
+      for (const mode of ['same', 'packaged']) {
+        const own = mode === 'same' ? await startServer() : null;
+        const service = own?.server ?? (await packaged.service());
+        try {
+          const times =
+            mode === 'same'
+              ? await round(browser, own.url, own.url)
+              : await round(browser, packaged.appUrl, packaged.serviceRoot);
+          for (const [key, value] of Object.entries(times)) {
+            (figures[mode][key] ??= []).push(...[value].flat());
+          }
+        } finally {
+          await service.close();
+        }
+      }
+    }
+  } finally {
+    await packaged.close();
+  }
+
+  let met = true;
+  say(
+    `P6 screens on a mobile link (${RTT} ms round trip, 1.6 Mbps down, 750 kbps up, the service's paths only), ${THROTTLE}x CPU, tap to content painted, ${rounds} rounds (the answer tap: 3 taps a round):`,
+  );
+  for (const mode of ['same', 'packaged']) {
+    say(
+      mode === 'same'
+        ? '  same-origin (the browser build served by the service):'
+        : `  as packaged (another origin, CORS preflights held ${RTT} ms)${nativeRequests() ? ', figures of the browser build: the Android build sends through the native request port, with no preflights' : ''}:`,
+    );
+    for (const screen of SCREENS) {
+      const values = figures[mode][screen.key];
+      const trips = screen.trips[mode];
+      const goal = goalOf(screen, mode, trips);
+      const typical = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      const ok = typical <= goal;
+      met &&= ok;
+      say(
+        `    ${screen.label.padEnd(58)} ${spread(values).padEnd(24)} ms  floor ${trips.join('–')} × ${RTT} = ${floorOf(trips).join('–')} ms  goal ≤ ${goal} ms  ${ok ? 'met' : 'MISSED'}`,
+      );
+    }
+  }
+  return met;
+}
