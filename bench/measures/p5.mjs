@@ -1,7 +1,17 @@
 // P5: the answer tap of the exam's questionnaire, against a plain button making the same requests.
-import { format } from 'date-fns';
-import { id as localeId } from 'date-fns/locale';
-import { median, PHONE, say, signInAsParent, spread, startServer, THROTTLE } from '../shared.mjs';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  median,
+  PHONE,
+  say,
+  signInAsParent,
+  spread,
+  startServer,
+  STATIC_DIR,
+  THROTTLE,
+  todayLabel,
+} from '../shared.mjs';
 
 /**
  * One tap on `button`, from the tap's own moment to the frame after the next question's number
@@ -41,6 +51,9 @@ async function timedTap(page, button) {
 /**
  * The same two requests and a changed number behind a plain button on a plain page of the same
  * origin, tapped the same way: what the browser itself takes for such a tap, with no app at all.
+ * A real file of the built app's folder, served as the app is: a page routed by the driver would
+ * have every request of the page intercepted by it, which adds 9–12 ms to each of its fetches on
+ * a loaded machine and none to the app's.
  */
 const BARE_TAP_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
 <p id="heading">QUESTION FOR NUMBER 1 TO 8</p>
@@ -56,10 +69,11 @@ const BARE_TAP_PAGE = `<!doctype html><meta name="viewport" content="width=devic
   });
 </script>`;
 
+const BARE_TAP_FILE = 'bench-bare-tap.html';
+
 async function bareTaps(context, url, throttle) {
   const page = await context.newPage();
-  await page.route(`${url}bench-bare-tap`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_TAP_PAGE }));
-  await page.goto(`${url}bench-bare-tap`);
+  await page.goto(`${url}${BARE_TAP_FILE}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const taps = [];
@@ -83,8 +97,7 @@ async function answerTap(browser, throttle) {
     await page.goto(url);
     await signInAsParent(page);
     await page.getByRole('navigation', { name: 'Menu' }).getByText('TOEFL', { exact: true }).click();
-    const label = format(new Date(), 'EEEE, d MMMM yyyy', { locale: localeId });
-    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('button', { name: todayLabel(), exact: true }).click();
     await page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' }).click();
     await page.getByRole('button', { name: 'MULAI', exact: true }).click();
     await page.getByText('QUESTION FOR NUMBER 1 TO 8').waitFor();
@@ -127,6 +140,16 @@ async function answerTap(browser, throttle) {
 export const name = 'p5';
 
 export async function run({ browser }) {
+  const bareFile = path.join(STATIC_DIR, BARE_TAP_FILE);
+  writeFileSync(bareFile, BARE_TAP_PAGE);
+  try {
+    await measure(browser);
+  } finally {
+    rmSync(bareFile, { force: true });
+  }
+}
+
+async function measure(browser) {
   for (const throttle of [1, THROTTLE]) {
     // Each round on a fresh server: the exam's four taps are taken once per round.
     const own = [];
