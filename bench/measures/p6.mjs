@@ -11,7 +11,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../../server/app.ts';
 import { seedPasswordsFromEnv } from '../../server/seedConfig.ts';
-import { emulateMobileLink, MOBILE_LINK, PHONE, say, spread, startServer, THROTTLE, todayLabel } from '../shared.mjs';
+import {
+  emulateMobileLink,
+  median,
+  MOBILE_LINK,
+  PHONE,
+  say,
+  spread,
+  startServer,
+  THROTTLE,
+  todayLabel,
+} from '../shared.mjs';
 
 const RTT = MOBILE_LINK.latency;
 // Beside its floor: what drawing the screen may add to the link's own time.
@@ -121,10 +131,29 @@ const TIMING = `
     // Pictures arriving change no node: their load events count as changes too (the document's:
     // an element's load event does not reach the window).
     document.addEventListener('load', check, true);
+    performance.setResourceTimingBufferSize(1000);
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     window.__p6 = {
-      arm: (key, arg) => (armed = { key, arg }),
-      time: () => (armed?.paintedAt === undefined ? undefined : armed.paintedAt - armed.tapAt),
+      arm: (key, arg) => {
+        performance.clearResourceTimings();
+        armed = { key, arg };
+      },
+      // The time to the content painted, and when the service was first asked and last answered
+      // (where the screen's own time goes: before its requests, or after their replies).
+      time: () => {
+        if (armed?.paintedAt === undefined) return undefined;
+        const { tapAt, paintedAt } = armed;
+        const service = performance.getEntriesByType('resource').filter((entry) => {
+          const path = new URL(entry.name).pathname;
+          return ['/api/', '/audio/', '/gambar/'].some((prefix) => path.startsWith(prefix)) &&
+            entry.startTime >= tapAt && entry.responseEnd <= paintedAt;
+        });
+        return {
+          ms: paintedAt - tapAt,
+          ask: service.length ? Math.min(...service.map((entry) => entry.startTime)) - tapAt : NaN,
+          reply: service.length ? Math.max(...service.map((entry) => entry.responseEnd)) - tapAt : NaN,
+        };
+      },
     };
   })();
 `;
@@ -352,14 +381,16 @@ export async function run({ browser, runs }) {
         : `  as packaged (another origin, CORS preflights held ${RTT} ms)${nativeRequests() ? ', figures of the browser build: the Android build sends through the native request port, with no preflights' : ''}:`,
     );
     for (const screen of SCREENS) {
-      const values = figures[mode][screen.key];
+      const taps = figures[mode][screen.key];
+      const values = taps.map((tap) => tap.ms);
       const trips = screen.trips[mode];
       const goal = goalOf(screen, mode, trips);
-      const typical = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      const ok = typical <= goal;
+      const ok = median(values) <= goal;
       met &&= ok;
+      const asked = taps.map((tap) => tap.ask).filter(Number.isFinite);
+      const replied = taps.map((tap) => tap.reply).filter(Number.isFinite);
       say(
-        `    ${screen.label.padEnd(58)} ${spread(values).padEnd(24)} ms  floor ${trips.join('–')} × ${RTT} = ${floorOf(trips).join('–')} ms  goal ≤ ${goal} ms  ${ok ? 'met' : 'MISSED'}`,
+        `    ${screen.label.padEnd(58)} ${spread(values).padEnd(24)} ms  floor ${trips.join('–')} × ${RTT} = ${floorOf(trips).join('–')} ms  goal ≤ ${goal} ms  ${ok ? 'met' : 'MISSED'}  (service first asked at ${asked.length ? median(asked).toFixed(0) : '–'} ms, last reply at ${replied.length ? median(replied).toFixed(0) : '–'} ms)`,
       );
     }
   }
