@@ -3,12 +3,13 @@
 // a blank page of the same stack, the dashboard signed in with a cold cache, the answer tap of the
 // questionnaire, the product loader under 10 000 products, opening a long conversation, and the
 // PDF viewer with a 100-page file against a 2-page one, a stroke on the drawing pad, the
-// psychotest's next question and the shrink of a photo, the kept copy and every screen on a mobile link. Not a test: it reports. One file per
-// measure in bench/measures/; this runner starts what they share and runs the chosen ones in order.
+// psychotest's next question and the shrink of a photo, the kept copy and every screen on a
+// mobile link. Not a test: it reports. One file per measure in bench/measures/; this runner starts
+// what they share and runs the chosen ones in order.
 // `npm run bench -- --lighthouse` also asks Lighthouse (12.2.3, installed by hand) for its scores;
 // `--only p1,p2,dashboard,p5` runs just the named measures (also products, chat, pdf, psychotest,
-// drawing, kept, p6); `--runs N` sets the number of interleaved rounds (7). Run through tsx (npm run bench),
-// which loads the server's TypeScript.
+// drawing, kept, p6); `--runs N` sets the number of interleaved rounds (7). Run through tsx (npm run
+// bench), which loads the server's TypeScript.
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
