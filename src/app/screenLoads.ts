@@ -1,13 +1,16 @@
 import { asesmenSiswaLoad, jawabanMuridLoad, muridAsesmenLoad } from '../features/assessment/loads';
 import { kontakLoad } from '../features/chat/loads';
 import { faqLoad, gambarLoad, produkLoad, profilLoad } from '../features/content/loads';
-import { daftarUjianLoad, detailUjianLoad, rundownLoad } from '../features/exams/loads';
+import { agendaLoad, daftarUjianLoad, detailUjianLoad, rundownLoad, undanganLoad } from '../features/exams/loads';
 import { nilaiLoad, soalSiswaLoad } from '../features/questionnaire/loads';
 import {
   anakLoad,
   anakPendaftaranLoad,
   bankLoad,
   indukLoad,
+  pekerjaanLoad,
+  penghasilanLoad,
+  provinsiLoad,
   registrasiLoad,
   sekolahLoad,
   tingkatanLoad,
@@ -26,6 +29,8 @@ export const screenLoads: ScreenLoads = {
   // The home shell's tabs start theirs at the tab's tap.
   ProfilPage: [profilLoad],
   FaqPage: [faqLoad],
+  Calendar: [agendaLoad, undanganLoad],
+  RegistrasiOrangTua: [pekerjaanLoad, penghasilanLoad, provinsiLoad],
   ToeflKalenderPage: [daftarUjianLoad],
   DetailToeflView: [detailUjianLoad],
   ThirdPageAgenda: [rundownLoad],

@@ -8,16 +8,15 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { isForbidden, NetworkError } from '../../api/errors';
 import type { Kalender } from '../../api/models/kalender';
-import { usePlatform } from '../../platform/PlatformContext';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { KeptNotice, LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
 import { dayOf, MonthCalendar, type CalendarDay, type CalendarFormat } from '../../widgets/MonthCalendar';
 import { mergeFiled, type FiledEvents } from './agendaEvents';
-import { fetchAgenda, fetchUndangan } from './api';
 import { eventsOfDay } from './calendarGrouping';
 import { FILED_EVENTS } from './keptForms';
+import { agendaLoad, undanganLoad } from './loads';
 import './AgendaCalendar.css';
 
 const LABEL_COLUMNS = '2fr 1fr 8fr';
@@ -87,14 +86,17 @@ export const UNDANGAN_FAILURE_MESSAGE = 'Undangan Tidak Dapat Dimuat';
  * load apart: invitations that cannot be had leave the agenda shown, with a retry of their own.
  */
 export function Calendar() {
-  const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const agenda = useLoad(() => fetchAgenda(preferences), { keep: 'agenda', keptForm: FILED_EVENTS });
-  const undangan = useLoad(() => fetchUndangan(preferences, new Date()), {
-    failureMessage: UNDANGAN_FAILURE_MESSAGE,
-    keep: 'undangan',
-    keptForm: FILED_EVENTS,
-  });
+  const agenda = useScreenLoad(agendaLoad, {}, { keep: 'agenda', keptForm: FILED_EVENTS });
+  const undangan = useScreenLoad(
+    undanganLoad,
+    {},
+    {
+      failureMessage: UNDANGAN_FAILURE_MESSAGE,
+      keep: 'undangan',
+      keptForm: FILED_EVENTS,
+    },
+  );
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no day, so nothing is listed until a day is tapped.
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);

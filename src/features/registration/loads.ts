@@ -13,6 +13,15 @@ export const tingkatanLoad = screenLoad(async ({ preferences }) => {
   const { fetchpilihan, PILIHAN_PATH } = await api();
   return fetchpilihan(preferences, PILIHAN_PATH.tingkatan(), 'tingkatan');
 });
+// The sign-up's own lists, asked for at the tap on its link of the sign-in screen.
+const pilihanLoad = (jenis: 'pekerjaan' | 'penghasilan' | 'provinsi') =>
+  screenLoad(async ({ preferences }) => {
+    const { fetchpilihan, PILIHAN_PATH } = await api();
+    return fetchpilihan(preferences, PILIHAN_PATH[jenis](), jenis);
+  });
+export const pekerjaanLoad = pilihanLoad('pekerjaan');
+export const penghasilanLoad = pilihanLoad('penghasilan');
+export const provinsiLoad = pilihanLoad('provinsi');
 export const anakPendaftaranLoad = screenLoad(async ({ preferences }) =>
   (await api()).fetchAnakPendaftaran(preferences),
 );

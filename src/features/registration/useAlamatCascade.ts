@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
+import { StartedLoadsContext, type ScreenLoad } from '../../ui/startedLoads';
 import { fetchpilihan } from './api';
 import type { JenisPilihan, PilihanModel } from './pilihanModel';
 
@@ -36,13 +37,17 @@ const EMPTY: TingkatView = { options: [], shown: true, status: 'idle' };
  * The first level is listed under `rootParent` when the form opens. A reply for a level whose
  * parent the user has changed since is dropped, so a slow list of one province can never fill
  * the cities of another. `onCleared(index)` tells the form which chosen values no longer hold.
+ * `firstLoad` names the first level's list as the screen's opening started it, taken for its
+ * first request instead of asking again.
  */
 export function useAlamatCascade(
   levels: readonly TingkatAlamat[],
   rootParent: string,
   onCleared: (index: number) => void,
+  firstLoad?: ScreenLoad<Record<string, never>, PilihanModel[]>,
 ): AlamatCascade {
   const { preferences } = usePlatform();
+  const opening = useContext(StartedLoadsContext);
   const mounted = useMounted();
   const [tingkat, setTingkat] = useState<readonly TingkatView[]>(() =>
     levels.map((_, i) => (i === 0 ? { ...EMPTY, status: 'loading' } : EMPTY)),
@@ -64,14 +69,14 @@ export function useAlamatCascade(
     setTingkat((all) => all.map((old, i) => (i === index ? view : old)));
 
   const load = useCallback(
-    (index: number, parentId: string) => {
+    (index: number, parentId: string, started?: Promise<PilihanModel[]>) => {
       const level = levelsRef.current[index];
       if (!level) return;
       const request = ++generation.current[index]!;
       // The first level stays on screen while it loads; a lower one waits hidden, as it has no list yet.
       update(index, { options: [], shown: index === 0, status: 'loading' });
       const current = () => mounted.current && generation.current[index] === request;
-      fetchpilihan(preferences, level.path(parentId), level.jenis).then(
+      (started ?? fetchpilihan(preferences, level.path(parentId), level.jenis)).then(
         (options) => {
           if (current()) update(index, { options, shown: true, status: 'done' });
         },
@@ -83,7 +88,7 @@ export function useAlamatCascade(
     [preferences, mounted],
   );
 
-  useOnce(() => load(0, rootParent));
+  useOnce(() => load(0, rootParent, firstLoad && opening?.take(firstLoad)));
 
   const pilih = useCallback(
     (index: number, id: string) => {

@@ -4,9 +4,10 @@ import { usePlatform } from '../../../platform/PlatformContext';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useSnackBarAbove } from '../../../ui/snackbar';
 import { useAppForm } from '../../../ui/useAppForm';
-import { useLoad, type LoadState } from '../../../ui/useLoad';
+import { useScreenLoad, type LoadState } from '../../../ui/useLoad';
 import { useSend } from '../../../ui/useSend';
-import { fetchpilihan, kirimOrangTua, PILIHAN_PATH, type OrangTuaForm } from '../api';
+import { kirimOrangTua, PILIHAN_PATH, type OrangTuaForm } from '../api';
+import { pekerjaanLoad, penghasilanLoad, provinsiLoad } from '../loads';
 import { validateKk, validateNik, validateNomorHp } from '../inputRules';
 import { dropdownstatus, type PilihanModel } from '../pilihanModel';
 import { RegistrasiTheme } from '../RegistrasiTheme';
@@ -62,16 +63,17 @@ export function RegistrasiOrangTua() {
     defaultValues: EMPTY_FORM,
   });
 
-  const { load: pekerjaan, reload: reloadPekerjaan } = useLoad(() =>
-    fetchpilihan(preferences, PILIHAN_PATH.pekerjaan(), 'pekerjaan'),
+  const { load: pekerjaan, reload: reloadPekerjaan } = useScreenLoad(pekerjaanLoad, {});
+  const { load: penghasilan, reload: reloadPenghasilan } = useScreenLoad(penghasilanLoad, {});
+  const alamat = useAlamatCascade(
+    ALAMAT,
+    '',
+    (index) => {
+      const field = ALAMAT_FIELDS[index];
+      if (field) setValue(field.name, '');
+    },
+    provinsiLoad,
   );
-  const { load: penghasilan, reload: reloadPenghasilan } = useLoad(() =>
-    fetchpilihan(preferences, PILIHAN_PATH.penghasilan(), 'penghasilan'),
-  );
-  const alamat = useAlamatCascade(ALAMAT, '', (index) => {
-    const field = ALAMAT_FIELDS[index];
-    if (field) setValue(field.name, '');
-  });
 
   // The form stays with its contents whatever the answer, so it can be sent again.
   const kirimdokumentasi = (values: OrangTuaForm) =>
