@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { server } from '../testing/msw';
 import { deferred, settle } from '../testing/settle';
 import { NavigatorProvider, useNavigator } from '../ui/navigator/Navigator';
-import type { ScreenName } from '../ui/screens';
+import type { ScreenName, ScreenRegistry } from '../ui/screens';
 import { SnackBarProvider } from '../ui/snackbar';
 import { appTheme } from '../ui/theme';
 import { screenLoads } from './screenLoads';
@@ -43,14 +43,17 @@ describe('loads started at the tap', () => {
         }),
       );
       const code = deferred();
-      const load = screenRegistry[name]!;
       render(
         <PlatformProvider platform={createMemoryPlatform({ preferences: new MemoryPreferences({ accesstoken: 't' }) })}>
           <ThemeProvider theme={appTheme}>
             <SnackBarProvider>
               <NavigatorProvider
                 root={<Opener name={name} />}
-                registry={{ [name]: () => code.promise.then(load) }}
+                registry={
+                  {
+                    [name]: () => code.promise.then(() => (screenRegistry[name] as () => Promise<unknown>)()),
+                  } as ScreenRegistry
+                }
                 loads={screenLoads}
               />
             </SnackBarProvider>
