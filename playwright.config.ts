@@ -12,9 +12,9 @@ export default defineConfig({
   // Builds the app the roads load, with their short request limit.
   globalSetup: './e2e/roadBundle.ts',
   fullyParallel: true,
-  // Half the cores, as Vitest beside them; also in CI, where a fixed four made the roads the
-  // longest step by far.
-  workers: '50%',
+  // Two thirds of the cores, beside Vitest's half: a road waits on its browser and server more
+  // than it computes. Also in CI, where a fixed four made the roads the longest step by far.
+  workers: '66%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
