@@ -17,24 +17,30 @@ import { screenLoads } from './screenLoads';
 import { screenRegistry } from './screens';
 
 // Screens whose lists are asked for at the tap, while their code is still on its way.
-const cases: { name: ScreenName; paths: string[]; content: string }[] = [
+const cases: { name: ScreenName; args?: object; paths: string[]; content: string }[] = [
   {
     name: 'RegistrasiOrangTua',
     paths: ['mspekerjaan', 'mspenghasilan', 'provinsi'],
     content: 'Registrasi Orang Tua',
   },
   { name: 'Calendar', paths: ['agenda', undanganPath(new Date())], content: 'Tidak Ada Event' },
+  {
+    name: 'PsikotesSelesaiPage',
+    args: { msIndukId: '4', msAnggotaId: '9' },
+    paths: ['auth/soal/nilai'],
+    content: 'Nilai Belum Tersedia',
+  },
 ];
 
-function Opener({ name }: { name: ScreenName }) {
+function Opener({ name, args = {} }: { name: ScreenName; args?: object }) {
   const navigator = useNavigator();
-  return <button onClick={() => void navigator.open(name, {} as never)}>Buka</button>;
+  return <button onClick={() => void navigator.open(name, args as never)}>Buka</button>;
 }
 
 describe('loads started at the tap', () => {
   it.each(cases)(
     '$name asks for its lists before its code is there, and once each',
-    async ({ name, paths, content }) => {
+    async ({ name, args, paths, content }) => {
       const seen: string[] = [];
       server.use(
         http.get(`${APIURL}*`, ({ request }) => {
@@ -48,7 +54,7 @@ describe('loads started at the tap', () => {
           <ThemeProvider theme={appTheme}>
             <SnackBarProvider>
               <NavigatorProvider
-                root={<Opener name={name} />}
+                root={<Opener name={name} args={args} />}
                 registry={
                   {
                     [name]: () => code.promise.then(() => (screenRegistry[name] as () => Promise<unknown>)()),

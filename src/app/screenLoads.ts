@@ -15,6 +15,7 @@ import {
   sekolahLoad,
   tingkatanLoad,
 } from '../features/registration/loads';
+import { nilaiPsikotesLoad } from '../features/psychotest/loads';
 import { HOME_LOADS } from '../features/session/loads';
 import { pdfLoad } from '../widgets/pdf/loads';
 import type { Platform } from '../platform/types';
@@ -35,6 +36,7 @@ export const screenLoads: ScreenLoads = {
   DetailToeflView: [detailUjianLoad],
   ThirdPageAgenda: [rundownLoad],
   KuisionerSelesaiNilai: [nilaiLoad],
+  PsikotesSelesaiPage: [nilaiPsikotesLoad],
   AsesmenPageDetailSiswaPage: [soalSiswaLoad],
   PilihKontak: [kontakLoad],
   ProdukPage: [produkLoad],

@@ -17,12 +17,13 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
-import { useLoad } from '../../ui/useLoad';
+import { useScreenLoad } from '../../ui/useLoad';
 import { useSend } from '../../ui/useSend';
 import { validateEmail } from '../../ui/validateEmail';
 import { ScoreTable } from '../../widgets/ScoreTable';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { fetchNilai, kirimSertifikat } from './api';
+import { kirimSertifikat } from './api';
+import { nilaiPsikotesLoad } from './loads';
 
 export const SCORE_FAILURE_MESSAGE = 'Nilai Tidak Dapat Dimuat';
 export const SCORE_EMPTY_MESSAGE = 'Nilai Belum Tersedia';
@@ -35,9 +36,11 @@ export function PsikotesSelesaiPage({ msIndukId, msAnggotaId }: { msIndukId: str
   const certificate = useSend();
   // The address lives as long as the screen: a failed send keeps it for another try.
   const email = useRef('');
-  const { load, reload } = useLoad(() => fetchNilai(preferences, msIndukId, msAnggotaId), {
-    failureMessage: SCORE_FAILURE_MESSAGE,
-  });
+  const { load, reload } = useScreenLoad(
+    nilaiPsikotesLoad,
+    { msIndukId, msAnggotaId },
+    { failureMessage: SCORE_FAILURE_MESSAGE },
+  );
 
   const kirimsertifikat = (address: string) =>
     void certificate.send(() => kirimSertifikat(preferences, msAnggotaId, msIndukId, address), {
