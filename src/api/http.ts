@@ -1,4 +1,5 @@
 import type { FilePart, FormFields, HttpPort, HttpReply, HttpRequest } from '../platform/http/types';
+import { isJson } from '../platform/http/isJson';
 import { webHttp } from '../platform/http/web';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { expectStatus, NetworkError, NotTheReplyError, StatusError } from './errors';
@@ -21,15 +22,6 @@ export type ReplyShape = 'json' | 'text';
 
 const looksLikePage = ({ body, contentType = '' }: HttpResponse): boolean =>
   /\btext\/html\b/i.test(contentType) || body.trimStart().startsWith('<');
-
-function isJson(body: string): boolean {
-  try {
-    JSON.parse(body);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Throws `NotTheReplyError` for a 2xx reply that is not of the given shape; other statuses pass. */
 export function checkReply(response: HttpResponse, shape: ReplyShape): HttpResponse {

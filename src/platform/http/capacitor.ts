@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { bytesToBase64 } from '../files/base64';
 import { untilAborted } from './aborted';
+import { isJson } from './isJson';
 import { FORM_TYPE, type FilePart, type HttpPort, type HttpReply, type HttpRequest, type RequestBody } from './types';
 
 type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
@@ -65,15 +66,6 @@ function bodyText(data: unknown, contentType: string): string {
   }
   if (data === undefined) return '';
   return JSON.stringify(data);
-}
-
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
