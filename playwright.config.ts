@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
 // The development server dates exams and events by its own clock; give it the phone's zone.
@@ -14,7 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   // Two thirds of the cores, beside Vitest's half: a road waits on its browser and server more
   // than it computes. Also in CI, where a fixed four made the roads the longest step by far.
-  workers: '66%',
+  // Counted as Vitest counts them, so a machine limited to some cores is not overrun.
+  workers: Math.max(1, Math.round((availableParallelism() * 2) / 3)),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
