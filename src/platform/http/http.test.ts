@@ -12,6 +12,7 @@ import {
   setRequestTimeout,
 } from '../../api/http';
 import { server as msw } from '../../testing/msw';
+import { deferred } from '../../testing/settle';
 import { base64ToBytes } from '../files/base64';
 import { createPlatform } from '../index';
 import { capacitorHttp } from './capacitor';
@@ -37,18 +38,18 @@ interface Seen {
 }
 
 type Outcome =
-  { readonly reply: HttpReply; readonly after?: number } | { readonly dropped: true } | { readonly never: true };
+  { readonly reply: HttpReply; readonly until?: Promise<void> } | { readonly dropped: true } | { readonly never: true };
 
 type Service = (seen: Seen) => Outcome;
 
 const lowerCased = (headers: Iterable<[string, string]>) =>
   Object.fromEntries([...headers].map(([name, value]) => [name.toLowerCase(), value]));
 
-/** Waits on the (fake) clock, or forever, as the outcome says; rejects for a dropped connection. */
+/** Waits until the test lets the reply go, or forever, as the outcome says; rejects for a dropped connection. */
 async function play(outcome: Outcome): Promise<HttpReply> {
   if ('dropped' in outcome) throw new Error('connection reset');
   if ('never' in outcome) return new Promise<never>(() => undefined);
-  if (outcome.after) await new Promise((resolve) => setTimeout(resolve, outcome.after));
+  if (outcome.until) await outcome.until;
   return outcome.reply;
 }
 
@@ -265,13 +266,15 @@ describe.each(roads)('requests over %s', (_name, over) => {
   });
 
   it.each([
-    { name: 'a reply that never comes', answer: { never: true } as const },
+    { name: 'a reply that never comes', late: false },
     // Too late: the service ended the session meanwhile, but the request was given up already.
-    { name: 'a 401 after the limit', answer: { reply: { status: 401, body: '', contentType: '' }, after: 45_000 } },
-  ])('$name is no response once the time limit is over, and says nothing more', async ({ answer }) => {
+    { name: 'a 401 after the limit', late: true },
+  ])('$name is no response once the time limit is over, and says nothing more', async ({ late }) => {
     vi.useFakeTimers();
     setRequestTimeout(30_000);
-    await over(() => answer);
+    const held = deferred();
+    const unauthorised = { status: 401, body: '', contentType: '' };
+    await over(() => (late ? { reply: unauthorised, until: held.promise } : { never: true }));
     const listener = vi.fn();
     const stop = onUnauthorised(listener);
     const result = outcome(httpPostForm(`${BASE}auth/x`, { Authorization: 'Bearer tok' }, [['a', '1']]));
@@ -281,6 +284,7 @@ describe.each(roads)('requests over %s', (_name, over) => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(((await result) as { error: unknown }).error).toBeInstanceOf(NetworkError);
+    held.release();
     await vi.advanceTimersByTimeAsync(60_000);
     stop();
     expect(listener).not.toHaveBeenCalled();
