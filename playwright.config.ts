@@ -1,11 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { availableParallelism } from 'node:os';
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
+import { CHROMIUM_ARGS, roadChromiumPath } from './e2e/chromium';
 
 // The development server dates exams and events by its own clock; give it the phone's zone.
 process.env.TZ ??= 'Asia/Jakarta';
 
-const executablePath = chromiumPath();
+const executablePath = roadChromiumPath();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +35,9 @@ export default defineConfig({
     serviceWorkers: 'block',
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
-    trace: 'retain-on-failure',
+    // The page's DOM at each step, without the screencast: recording every frame of every road,
+    // failed or not, doubled the roads' CPU.
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: true, sources: false },
     launchOptions: {
       executablePath,
       args: CHROMIUM_ARGS,

@@ -9,6 +9,17 @@ export function chromiumPath(): string {
   return path;
 }
 
+const HEADLESS_SHELL = '/usr/bin/chromium-headless-shell';
+
+/**
+ * The browser the roads drive: Debian's headless shell when it is there, the same engine at about
+ * half the CPU of the full browser in headless mode; else `chromiumPath()`. CHROMIUM_PATH wins.
+ */
+export function roadChromiumPath(): string {
+  if (process.env.CHROMIUM_PATH === undefined && existsSync(HEADLESS_SHELL)) return HEADLESS_SHELL;
+  return chromiumPath();
+}
+
 // The machine has no network beyond the package registries: keep Chromium from calling out.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -125,10 +125,16 @@ test('what was seen stays readable offline, a send waits for the network, and ba
 
   await context.setOffline(false);
   await expect(page.getByRole('status').filter({ hasText: 'Tidak ada koneksi internet' })).toHaveCount(0);
-  await expect(messages(page).getByText('Terkirim')).toBeVisible();
+  // Sent once; "Terkirim" shows until a later load brings the server's own copy in its place.
+  await expect
+    .poll(async () => {
+      const stored = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
+      return stored.filter((m) => m.message === 'Dikirim saat sinyal kembali').length;
+    })
+    .toBe(1);
+  await expect(messages(page).getByText(/^(Mengirim…|Gagal terkirim)$/)).toHaveCount(0);
+  await expect(messages(page).getByText('Dikirim saat sinyal kembali', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: KEPT_NOTICE })).toHaveCount(0);
-  const stored = await apiJson<{ message: string }[]>(dev, `auth/chat/${PARENT_COUNSELLOR_CHAT_ID}`, token);
-  expect(stored.filter((m) => m.message === 'Dikirim saat sinyal kembali')).toHaveLength(1);
   expect(posts).toHaveLength(1);
 });
 
