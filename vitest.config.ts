@@ -26,9 +26,6 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    // npm test runs every suite at once: the sign-up form's test, 4 s alone, has taken 20 s under that load.
-    // No test waits on the clock, so the limit only bounds a test that hangs.
-    testTimeout: 30_000,
     projects: [
       { extends: true, test: { ...app, name: 'app', include: shared, isolate: false } },
       { extends: true, test: { ...app, name: 'app (own modules)', include: isolated } },

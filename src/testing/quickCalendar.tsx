@@ -16,7 +16,7 @@ export function TanggalDialog({ close }: { earliest: Date; close: (picked?: Date
 
 /** Opens the date field named `label` and takes `date` ("yyyy-MM-dd") from the stand-in. */
 export async function typeDate(label: string, date: string) {
-  await userEvent.click(screen.getByRole('button', { name: `Pilih ${label}` }));
+  await userEvent.click(screen.getByLabelText(`Pilih ${label}`, { selector: 'button' }));
   const dialog = await screen.findByRole('dialog');
   await userEvent.click(within(dialog).getByRole('textbox', { name: 'Tanggal' }));
   await userEvent.paste(date);

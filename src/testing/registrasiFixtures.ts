@@ -80,7 +80,8 @@ export async function choose(label: string | RegExp, option: string) {
  * the id that the lists above give the option.
  */
 export async function chooseNow(label: string, option: string) {
-  const combobox = await screen.findByRole('combobox', { name: new RegExp(`^${label}`) });
+  // By its label: a role query weighs every element of a long form, and this runs for each field.
+  const combobox = await screen.findByLabelText(label, { selector: '[role="combobox"]' });
   const input = combobox.parentElement?.querySelector<HTMLInputElement>('input[aria-hidden="true"]');
   if (!input) throw new Error(`No value field under ${label}`);
   const id = idOf(option);
@@ -137,7 +138,9 @@ export const firstOfThisMonth = (): string => {
  * suggestion does, for tests where the field is only one of many.
  */
 export async function fillText(name: string, value: string) {
-  const field = screen.getByRole('textbox', { name });
+  const field = screen.getByLabelText(name, {
+    selector: 'input:not([type]), input[type="text"], input[type="email"], input[type="tel"], textarea',
+  });
   fireEvent.change(field, { target: { value } });
   await waitFor(() => expect(field).toHaveValue(value));
 }

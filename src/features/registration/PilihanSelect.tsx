@@ -1,16 +1,16 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent } from 'react';
 import { usePopupBack } from '../../ui/navigator/Navigator';
+import { FieldFrame, SmallSpinner } from './FieldFrame';
 import type { PilihanModel } from './pilihanModel';
 
+const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
+
 /**
- * A dropdown of server items, enabled only while it has items. A list that could not be loaded
- * says so with "Coba Lagi" instead of looking like an empty one.
+ * A dropdown of server items, enabled only while it has items; a list that could not be loaded
+ * says so with "Coba Lagi" instead of looking like an empty one. Closed it is plain markup (the
+ * sign-up draws seven); Material's menu is drawn from the first opening on.
  */
 export function PilihanSelect({
   label,
@@ -33,68 +33,116 @@ export function PilihanSelect({
   loading?: boolean;
   failed?: boolean;
   onRetry?: () => void;
-  inputRef?: React.Ref<HTMLInputElement>;
+  /** Takes the focus the form library gives the first refused field. */
+  inputRef?: React.Ref<{ focus: () => void }>;
 }) {
-  const failedId = useId();
+  const id = useId();
+  const labelId = `${id}-label`;
+  const errorId = `${id}-helper-text`;
+  const failedId = `${id}-failed`;
+  const listId = `${id}-list`;
+  const display = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  // Where the menu stands and how wide it is, taken at each opening; none before the first.
+  const [anchor, setAnchor] = useState<{ element: HTMLElement; width: number } | null>(null);
   // Back closes an open list first, also inside a dialog.
   usePopupBack(open, () => setOpen(false));
+  // The form library moves the focus to the first field it refuses.
+  useImperativeHandle(inputRef, () => ({ focus: () => display.current?.focus() }), []);
+
+  const disabled = options.length === 0;
   // A value the list no longer holds shows as nothing chosen.
-  const shown = options.some((o) => o.id === value) ? value : '';
+  const chosen = options.find((o) => o.id === value);
+  const shown = chosen ? value : '';
+  const show = () => {
+    const element = display.current;
+    if (disabled || !element) return;
+    setAnchor({ element, width: element.clientWidth });
+    setOpen(true);
+  };
+  const pick = (picked: string) => {
+    setOpen(false);
+    if (picked !== shown) onChange(picked);
+  };
+  const describedBy = [error !== undefined ? errorId : '', failed ? failedId : ''].filter(Boolean).join(' ');
+
   return (
-    <Box sx={{ mb: 2 }}>
-      <TextField
-        select
-        fullWidth
-        label={label}
-        value={shown}
-        onChange={(event) => onChange(event.target.value)}
-        disabled={options.length === 0}
-        error={error !== undefined}
-        helperText={error}
-        inputRef={inputRef}
-        slotProps={{
-          inputLabel: { shrink: true },
-          select: {
-            open,
-            onOpen: () => setOpen(true),
-            onClose: () => setOpen(false),
-            displayEmpty: true,
-            renderValue: (selected) =>
-              selected === '' ? (
-                <Box component="span" sx={{ color: 'text.secondary' }}>
-                  {hint}
-                </Box>
-              ) : (
-                (options.find((o) => o.id === selected)?.nama ?? '')
-              ),
-            'aria-describedby': failed ? failedId : undefined,
-          },
-          input: {
-            endAdornment: loading ? (
-              <CircularProgress size={20} aria-label={`Memuat ${label}`} sx={{ mr: 4 }} />
-            ) : undefined,
-          },
-        }}
-      >
-        {options.map((option) => (
-          <MenuItem key={option.id} value={option.id}>
-            {option.nama}
-          </MenuItem>
-        ))}
-      </TextField>
+    <div className="registrasi-item">
+      <FieldFrame label={label} labelId={labelId} error={error} errorId={errorId} disabled={disabled}>
+        <div
+          ref={display}
+          role="combobox"
+          className="registrasi-select"
+          tabIndex={disabled ? undefined : 0}
+          aria-controls={open ? listId : undefined}
+          aria-disabled={disabled ? 'true' : undefined}
+          aria-expanded={open ? 'true' : 'false'}
+          aria-haspopup="listbox"
+          aria-labelledby={labelId}
+          aria-describedby={describedBy || undefined}
+          aria-invalid={error !== undefined ? 'true' : undefined}
+          onClick={show}
+          onKeyDown={(event: KeyboardEvent) => {
+            if (OPEN_KEYS.has(event.key)) {
+              event.preventDefault();
+              show();
+            }
+          }}
+        >
+          {chosen ? chosen.nama : <span className="registrasi-hint">{hint}</span>}
+        </div>
+        <input
+          className="registrasi-value"
+          aria-hidden="true"
+          tabIndex={-1}
+          disabled={disabled}
+          value={shown}
+          onChange={(event) => pick(event.target.value)}
+        />
+        {loading && (
+          <span className="registrasi-loading">
+            <SmallSpinner label={`Memuat ${label}`} />
+          </span>
+        )}
+        <svg className="registrasi-arrow" viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+      </FieldFrame>
       {failed && (
-        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-          <Typography id={failedId} variant="body2" color="error">
-            {`Daftar ${label} gagal dimuat`}
-          </Typography>
+        <div role="alert" className="registrasi-failed">
+          <span id={failedId}>{`Daftar ${label} gagal dimuat`}</span>
           {onRetry && (
-            <Button size="small" onClick={onRetry} sx={{ minHeight: 48 }}>
+            <button type="button" className="registrasi-retry" onClick={onRetry}>
               Coba Lagi
-            </Button>
+            </button>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+      {anchor && (
+        <Menu
+          open={open}
+          anchorEl={anchor.element}
+          onClose={() => setOpen(false)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+          slotProps={{
+            list: { 'aria-labelledby': labelId, role: 'listbox', id: listId, disableListWrap: true },
+            paper: { style: { minWidth: anchor.width } },
+          }}
+        >
+          {options.map((option) => (
+            <MenuItem
+              key={option.id}
+              role="option"
+              selected={option.id === shown}
+              aria-selected={option.id === shown ? 'true' : 'false'}
+              onClick={() => pick(option.id)}
+            >
+              {option.nama}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pickDate } from '../../testing/registrasiFixtures';
 import { renderScreen } from '../../testing/render';
 import { TanggalField } from './TanggalField';
@@ -14,6 +14,9 @@ function Form({ earliest }: { earliest: Date }) {
 const field = () => screen.getByRole('textbox', { name: 'Tanggal Lahir' });
 
 describe('the date field', () => {
+  // The picker's code loads at the first tap (its wait has its own test): here with the file.
+  beforeAll(() => import('./TanggalDialog'));
+
   it('writes the confirmed date as yyyy-MM-dd, in a calendar that speaks English', async () => {
     renderScreen(<Form earliest={new Date(1930, 0, 1)} />);
     expect(field()).toHaveAttribute('readonly');

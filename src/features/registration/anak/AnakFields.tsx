@@ -31,8 +31,6 @@ export function AnakFields<T extends AnakDasar>({
       label="Tempat Lahir"
       hint="Masukan Tempat Lahir"
       validate={harusDiisi(M.tempatLahir)}
-      // In a row the grid spaces the fields.
-      sx={layout === 'row' ? {} : { mb: 2 }}
     />
   );
   const tanggal = (
@@ -52,27 +50,29 @@ export function AnakFields<T extends AnakDasar>({
       )}
     />
   );
-  return (
+  const nama = (
+    <TeksField
+      control={dasar}
+      name="nama"
+      label="Nama Anak"
+      hint="Masukan Nama Anak Anda"
+      validate={harusDiisi(M.nama)}
+    />
+  );
+  return layout === 'row' ? (
     <>
-      <TeksField
-        control={dasar}
-        name="nama"
-        label="Nama Anak"
-        hint="Masukan Nama Anak Anda"
-        validate={harusDiisi(M.nama)}
-        sx={layout === 'stacked' ? { mt: 1, mb: 2 } : { mb: 2 }}
-      />
-      {layout === 'row' ? (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mb: 2 }}>
-          {tempat}
-          {tanggal}
-        </Box>
-      ) : (
-        <>
-          {tempat}
-          {tanggal}
-        </>
-      )}
+      {nama}
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        {tempat}
+        {tanggal}
+      </Box>
     </>
+  ) : (
+    // Room in the dialog for the first field's raised label.
+    <Box sx={{ pt: 1 }}>
+      {nama}
+      {tempat}
+      {tanggal}
+    </Box>
   );
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
@@ -71,6 +71,9 @@ async function fillChild() {
 const schoolField = () => screen.getByRole('textbox', { name: 'Nama Sekolah' });
 
 describe('TambahRegistrasiAnak', () => {
+  // The registry loads a screen's code at its first opening: with the file, not in the first test.
+  beforeAll(() => Promise.all([import('./TambahRegistrasiAnak'), import('../sekolah/PilihSekolahPage')]));
+
   it('asks for a province and city before the school choice opens', async () => {
     serveLists();
     const { schoolQueries } = serveChildren();
@@ -188,8 +191,11 @@ describe('TambahRegistrasiAnak', () => {
     await screen.findByRole('combobox', { name: /^Provinsi Sekolah/ });
     await userEvent.click(screen.getByRole('button', { name: 'Tambah Profil Anak' }));
     await waitFor(() =>
+      // The plain fields' messages and the date field's, in the order they stand.
       expect(
-        Array.from(document.querySelectorAll('.Mui-error.MuiFormHelperText-root')).map((e) => e.textContent),
+        Array.from(document.querySelectorAll('.registrasi-helper, .Mui-error.MuiFormHelperText-root')).map(
+          (e) => e.textContent,
+        ),
       ).toEqual([
         'Mohon Isi Nama Anak Anda',
         'Mohon isi Tempat Lahir',

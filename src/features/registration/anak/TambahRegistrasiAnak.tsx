@@ -8,7 +8,6 @@ import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { Controller } from 'react-hook-form';
 import { useAppForm } from '../../../ui/useAppForm';
 import { usePlatform } from '../../../platform/PlatformContext';
@@ -18,7 +17,9 @@ import { kirimAnakBaru, PILIHAN_PATH } from '../api';
 import { AnakFields } from './AnakFields';
 import { ANAK_MESSAGES as M, wajib } from './anakValidators';
 import { dropdowngender } from '../pilihanModel';
+import { SmallSpinner } from '../FieldFrame';
 import { PilihanSelect } from '../PilihanSelect';
+import { SekolahField } from './SekolahField';
 import { INDIGO, ProfilAnakHeader } from './ProfilAnakHeader';
 import type { SekolahPilihan } from '../sekolah/sekolahModel';
 import { useAlamatCascade, type TingkatAlamat } from '../useAlamatCascade';
@@ -171,30 +172,14 @@ export function TambahRegistrasiAnak() {
                   )}
                 />
               ) : (
-                <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-                  <CircularProgress size={20} aria-label="Memuat Kota Sekolah" />
-                </Box>
+                <div className="registrasi-wait">
+                  <SmallSpinner label="Memuat Kota Sekolah" />
+                </div>
               )}
               <Controller
                 control={control}
                 name="namaSekolah"
-                render={({ field }) => (
-                  <TextField
-                    fullWidth
-                    label="Nama Sekolah"
-                    placeholder="Nama Sekolah"
-                    value={field.value}
-                    onClick={pilihSekolah}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter' || event.key === ' ') {
-                        event.preventDefault();
-                        pilihSekolah();
-                      }
-                    }}
-                    slotProps={{ inputLabel: { shrink: true }, htmlInput: { readOnly: true } }}
-                    sx={{ mb: 2 }}
-                  />
-                )}
+                render={({ field }) => <SekolahField value={field.value} onOpen={pilihSekolah} />}
               />
               <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48 }}>
                 {busy ? (

@@ -3,8 +3,8 @@ import { Controller, type Control } from 'react-hook-form';
 import type { OrangTuaForm } from '../api';
 import type { AlamatCascade } from '../useAlamatCascade';
 import { ORANG_TUA_MESSAGES as M, requiredWith } from './orangTuaValidators';
-import { SmallSpinner } from './PlainFields';
-import { PlainPilihanSelect as PilihanSelect } from './PlainPilihanSelect';
+import { SmallSpinner } from '../FieldFrame';
+import { PilihanSelect } from '../PilihanSelect';
 
 export const ALAMAT_FIELDS = [
   { name: 'provinsi', label: 'Provinsi', message: M.provinsi },

@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { Controller } from 'react-hook-form';
 import { useAppForm } from '../../../ui/useAppForm';
 import { usePlatform } from '../../../platform/PlatformContext';
@@ -13,8 +12,10 @@ import { useSend } from '../../../ui/useSend';
 import { kirimSekolah, type SekolahBaruFields } from '../api';
 import { useLive, type LiveValue } from '../liveValue';
 import type { PilihanModel } from '../pilihanModel';
-import { wajib } from '../anak/anakValidators';
+import { harusDiisi, wajib } from '../anak/anakValidators';
+import { SmallSpinner } from '../FieldFrame';
 import { PilihanSelect } from '../PilihanSelect';
+import { TeksField } from '../TeksField';
 import type { AlamatCascade } from '../useAlamatCascade';
 import { RegistrasiTheme } from '../RegistrasiTheme';
 
@@ -83,26 +84,16 @@ export function TambahSekolahDialog({
       >
         <DialogTitle>Tambah Sekolah</DialogTitle>
         <DialogContent>
-          <Controller
-            control={control}
-            name="nama"
-            rules={wajib('Tidak Boleh Kosong')}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...field}
-                onChange={(event) => {
-                  field.onChange(event);
-                  onNama(event.target.value);
-                }}
-                inputRef={field.ref}
-                fullWidth
-                label="Nama Sekolah"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                sx={{ mt: 1, mb: 2 }}
-              />
-            )}
-          />
+          {/* Room for the first field's raised label. */}
+          <Box sx={{ pt: 1 }}>
+            <TeksField
+              control={control}
+              name="nama"
+              label="Nama Sekolah"
+              validate={harusDiisi('Tidak Boleh Kosong')}
+              onValue={onNama}
+            />
+          </Box>
           <Controller
             control={control}
             name="tingkatan"
@@ -165,9 +156,9 @@ export function TambahSekolahDialog({
               )}
             />
           ) : (
-            <Box sx={{ height: 56, mb: 2, display: 'flex', alignItems: 'center', px: 1.5 }}>
-              <CircularProgress size={20} aria-label="Memuat Kelurahan Sekolah" />
-            </Box>
+            <div className="registrasi-wait">
+              <SmallSpinner label="Memuat Kelurahan Sekolah" />
+            </div>
           )}
         </DialogContent>
         <DialogActions>
