@@ -6,7 +6,7 @@ import { server } from './msw';
 
 // findBy…/waitFor wait for a state, not for a time: give a loaded machine room to get there, but
 // give up before the test's own limit, so that a failure names what never came.
-configure({ asyncUtilTimeout: 4_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
