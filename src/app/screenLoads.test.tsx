@@ -30,6 +30,18 @@ const cases: { name: ScreenName; args?: object; paths: string[]; content: string
     paths: ['auth/soal/nilai'],
     content: 'Nilai Belum Tersedia',
   },
+  {
+    name: 'ChatList',
+    args: { kontak: `${APIURL}auth/kontakchatpakar` },
+    paths: ['auth/chat'],
+    content: 'Belum ada percakapan',
+  },
+  {
+    name: 'ChatView',
+    args: { msChatId: '5', chatName: 'Siti Rahmawati', foto: '' },
+    paths: ['auth/chat/5'],
+    content: 'Siti Rahmawati',
+  },
 ];
 
 function Opener({ name, args = {} }: { name: ScreenName; args?: object }) {

@@ -1,5 +1,5 @@
 import { asesmenSiswaLoad, jawabanMuridLoad, muridAsesmenLoad } from '../features/assessment/loads';
-import { kontakLoad } from '../features/chat/loads';
+import { chatLoad, kontakLoad, semuaChatLoad } from '../features/chat/loads';
 import { faqLoad, gambarLoad, produkLoad, profilLoad } from '../features/content/loads';
 import { agendaLoad, daftarUjianLoad, detailUjianLoad, rundownLoad, undanganLoad } from '../features/exams/loads';
 import { nilaiLoad, soalSiswaLoad } from '../features/questionnaire/loads';
@@ -38,6 +38,8 @@ export const screenLoads: ScreenLoads = {
   KuisionerSelesaiNilai: [nilaiLoad],
   PsikotesSelesaiPage: [nilaiPsikotesLoad],
   AsesmenPageDetailSiswaPage: [soalSiswaLoad],
+  ChatList: [semuaChatLoad],
+  ChatView: [chatLoad],
   PilihKontak: [kontakLoad],
   ProdukPage: [produkLoad],
   GambarPage: [gambarLoad],

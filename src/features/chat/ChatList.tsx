@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { NetworkError, userMessage } from '../../api/errors';
 import { whenOnline } from '../../platform/connectivity/whenOnline';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -15,6 +15,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { PageLoading } from '../../ui/PageLoading';
 import type { ScreenArgs } from '../../ui/screens';
+import { StartedLoadsContext } from '../../ui/startedLoads';
 import { useKeptCopy } from '../../ui/useKeptCopy';
 import { useSend } from '../../ui/useSend';
 import { ChatCard } from '../../widgets/ChatCard';
@@ -22,6 +23,7 @@ import { fetchSemuaChat, kirimNewChat } from './api';
 import type { ChatModel, KontakChoice } from './chatModel';
 import { relativeTime } from './chatTime';
 import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
+import { semuaChatLoad } from './loads';
 import { SearchField } from './SearchField';
 import { BackButton } from '../../widgets/BackButton';
 
@@ -39,32 +41,38 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
   });
 
   const kept = useKeptCopy<ChatModel[]>('chat');
-  const reload = useCallback(() => {
-    const id = ++requests.current;
-    dispatch({ type: 'request', id });
-    const at = kept.at();
-    if (at && !stateRef.current.rows) {
-      void at.read().then((chats) => chats && mounted.current && dispatch({ type: 'restored', chats }));
-    }
-    const pending = whenOnline(connectivity, () => fetchSemuaChat(preferences));
-    pending.then(
-      (chats) => {
-        if (!mounted.current) return;
-        dispatch({ type: 'loaded', id, chats });
-        if (at) void at.write(chats);
-      },
-      (error: unknown) =>
-        mounted.current &&
-        dispatch({
-          type: 'failed',
-          id,
-          message: userMessage(error, 'Ada Kesalahan'),
-          offline: error instanceof NetworkError,
-        }),
-    );
-  }, [preferences, mounted, kept, connectivity]);
+  const opening = useContext(StartedLoadsContext);
+  /** Asks for the list; the first time, the request the navigator started at the tap. */
+  const request = useCallback(
+    (started?: Promise<ChatModel[]>) => {
+      const id = ++requests.current;
+      dispatch({ type: 'request', id });
+      const at = kept.at();
+      if (at && !stateRef.current.rows) {
+        void at.read().then((chats) => chats && mounted.current && dispatch({ type: 'restored', chats }));
+      }
+      const pending = started ?? whenOnline(connectivity, () => fetchSemuaChat(preferences));
+      pending.then(
+        (chats) => {
+          if (!mounted.current) return;
+          dispatch({ type: 'loaded', id, chats });
+          if (at) void at.write(chats);
+        },
+        (error: unknown) =>
+          mounted.current &&
+          dispatch({
+            type: 'failed',
+            id,
+            message: userMessage(error, 'Ada Kesalahan'),
+            offline: error instanceof NetworkError,
+          }),
+      );
+    },
+    [preferences, mounted, kept, connectivity],
+  );
+  const reload = useCallback(() => request(), [request]);
 
-  useOnce(reload);
+  useOnce(() => request(opening?.take(semuaChatLoad)));
   useEffect(
     () => connectivity.subscribe((online) => online && stateRef.current.failure !== undefined && reload()),
     [connectivity, reload],

@@ -7,3 +7,9 @@ const api = () => import('./api');
 export const kontakLoad = screenLoad(async ({ preferences }, { kontak }: ScreenArgs['PilihKontak']) =>
   (await api()).fetchlistkontak(preferences, kontak),
 );
+
+export const semuaChatLoad = screenLoad(async ({ preferences }) => (await api()).fetchSemuaChat(preferences));
+
+export const chatLoad = screenLoad(async ({ preferences }, { msChatId }: ScreenArgs['ChatView']) =>
+  (await api()).fetchChat(preferences, msChatId),
+);

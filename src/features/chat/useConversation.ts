@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { NetworkError, OFFLINE_MESSAGE, OfflineError, userMessage } from '../../api/errors';
 import { whenOnline } from '../../platform/connectivity/whenOnline';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
 import { useSnackBar } from '../../ui/snackbar';
+import { StartedLoadsContext } from '../../ui/startedLoads';
 import { useKeptCopy } from '../../ui/useKeptCopy';
 import { fetchChat, kirimPesan } from './api';
 import type { PembicaraanChatModel } from './chatModel';
+import { chatLoad } from './loads';
 import { conversationReducer, initialConversation, unsentOf, type OutboxItem } from './conversationState';
 import { readUnsent, writeUnsent } from './unsentStore';
 
@@ -32,33 +34,39 @@ export function useConversation(msChatId: string) {
   });
 
   const kept = useKeptCopy<PembicaraanChatModel[]>(`chat.${msChatId}`);
-  const fetchChatNow = useCallback(() => {
-    const id = ++requests.current;
-    dispatch({ type: 'request', id });
-    const at = kept.at();
-    if (at && !stateRef.current.messages) {
-      void at.read().then((messages) => messages && mounted.current && dispatch({ type: 'keptShown', messages }));
-    }
-    const pending = whenOnline(connectivity, () => fetchChat(preferences, msChatId));
-    pending.then(
-      (messages) => {
-        if (!mounted.current) return;
-        dispatch({ type: 'loaded', id, messages });
-        if (at) void at.write(messages);
-      },
-      (error: unknown) =>
-        mounted.current &&
-        dispatch({
-          type: 'failed',
-          id,
-          message: userMessage(error, 'Ada Kesalahan'),
-          offline: error instanceof NetworkError,
-        }),
-    );
-  }, [preferences, msChatId, mounted, kept, connectivity]);
+  const opening = useContext(StartedLoadsContext);
+  /** Asks for the messages; the first time, the request the navigator started at the tap. */
+  const request = useCallback(
+    (started?: Promise<PembicaraanChatModel[]>) => {
+      const id = ++requests.current;
+      dispatch({ type: 'request', id });
+      const at = kept.at();
+      if (at && !stateRef.current.messages) {
+        void at.read().then((messages) => messages && mounted.current && dispatch({ type: 'keptShown', messages }));
+      }
+      const pending = started ?? whenOnline(connectivity, () => fetchChat(preferences, msChatId));
+      pending.then(
+        (messages) => {
+          if (!mounted.current) return;
+          dispatch({ type: 'loaded', id, messages });
+          if (at) void at.write(messages);
+        },
+        (error: unknown) =>
+          mounted.current &&
+          dispatch({
+            type: 'failed',
+            id,
+            message: userMessage(error, 'Ada Kesalahan'),
+            offline: error instanceof NetworkError,
+          }),
+      );
+    },
+    [preferences, msChatId, mounted, kept, connectivity],
+  );
+  const fetchChatNow = useCallback(() => request(), [request]);
 
   useOnce(() => {
-    fetchChatNow();
+    request(opening?.take(chatLoad));
     void preferences
       .getString('nama')
       .catch(() => null)
