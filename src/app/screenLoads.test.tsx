@@ -31,6 +31,13 @@ const cases: { name: ScreenName; args?: object; paths: string[]; content: string
     content: 'Nilai Belum Tersedia',
   },
   {
+    name: 'SoalPsikotestPageBaru',
+    args: { msAnggotaId: '5001', msIndukId: '7' },
+    paths: ['auth/soal/soal'],
+    // An empty list is no question: the screen says so, from the request started at the tap.
+    content: 'Soal Tidak Dapat Dimuat',
+  },
+  {
     name: 'ChatList',
     args: { kontak: `${APIURL}auth/kontakchatpakar` },
     paths: ['auth/chat'],

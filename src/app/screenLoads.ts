@@ -15,7 +15,7 @@ import {
   sekolahLoad,
   tingkatanLoad,
 } from '../features/registration/loads';
-import { nilaiPsikotesLoad } from '../features/psychotest/loads';
+import { nilaiPsikotesLoad, soalPsikotesLoad } from '../features/psychotest/loads';
 import { HOME_LOADS } from '../features/session/loads';
 import { pdfLoad } from '../widgets/pdf/loads';
 import type { Platform } from '../platform/types';
@@ -36,6 +36,7 @@ export const screenLoads: ScreenLoads = {
   DetailToeflView: [detailUjianLoad],
   ThirdPageAgenda: [rundownLoad],
   KuisionerSelesaiNilai: [nilaiLoad],
+  SoalPsikotestPageBaru: [soalPsikotesLoad],
   PsikotesSelesaiPage: [nilaiPsikotesLoad],
   AsesmenPageDetailSiswaPage: [soalSiswaLoad],
   ChatList: [semuaChatLoad],

@@ -8,3 +8,8 @@ export const nilaiPsikotesLoad = screenLoad(
   async ({ preferences }, { msIndukId, msAnggotaId }: ScreenArgs['PsikotesSelesaiPage']) =>
     (await api()).fetchNilai(preferences, msIndukId, msAnggotaId),
 );
+
+export const soalPsikotesLoad = screenLoad(
+  async ({ preferences }, { msAnggotaId, msIndukId }: ScreenArgs['SoalPsikotestPageBaru']) =>
+    (await api()).fetchSoal(preferences, msAnggotaId, msIndukId),
+);

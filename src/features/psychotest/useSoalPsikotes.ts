@@ -1,13 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { userMessage } from '../../api/errors';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useOnce, useMounted } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
+import { StartedLoadsContext } from '../../ui/startedLoads';
 import { useSend } from '../../ui/useSend';
 import { fetchSoal, kirimJawaban } from './api';
+import { soalPsikotesLoad } from './loads';
 import { burstConfetti } from './confetti';
 import { picturesOf, preloadPictures } from './preload';
-import { isLastQuestion, type Pilihan, type SoalModel } from './soalModel';
+import { isLastQuestion, type Pilihan, type SoalModel, type SoalReply } from './soalModel';
 import { FIRST_ATTEMPT, judgeDrop } from './tryRule';
 import { useCountdown } from './useCountdown';
 import { usePsikotesPlayer } from './usePsikotesPlayer';
@@ -67,10 +69,12 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     [navigator, msAnggotaId],
   );
 
-  const fetchquisioner = async () => {
+  const opening = useContext(StartedLoadsContext);
+  /** The first question; at the opening, the request the navigator started at the tap. */
+  const fetchquisioner = async (started?: Promise<SoalReply>) => {
     setCurrent({ state: 'loading' });
     try {
-      const reply = await fetchSoal(preferences, msAnggotaId, msIndukId);
+      const reply = await (started ?? fetchSoal(preferences, msAnggotaId, msIndukId));
       if (!alive.current) return;
       if (reply.kind === 'selesai') {
         openResults(reply.msIndukId);
@@ -134,7 +138,7 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
     if (outcome.send) kirimjawaban(current, choice);
   };
 
-  useOnce(() => void fetchquisioner());
+  useOnce(() => void fetchquisioner(opening?.take(soalPsikotesLoad)));
 
   return {
     current,
