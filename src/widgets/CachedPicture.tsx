@@ -68,6 +68,7 @@ export function CachedPicture({
   placeholder,
   failed: failedView = placeholder,
   sx,
+  className,
 }: {
   src: string;
   cacheKey?: string;
@@ -76,6 +77,8 @@ export function CachedPicture({
   /** Shown instead of `placeholder` when the picture cannot be had. */
   failed?: ReactNode;
   sx?: SxProps<Theme>;
+  /** Static styles instead of `sx`: a plain image, for pictures drawn many at once. */
+  className?: string;
 }) {
   const { pictureCache } = usePlatform();
   // Tagged with what it shows, so a new address starts from "loading" without an extra render.
@@ -106,17 +109,11 @@ export function CachedPicture({
 
   if (shown.state === 'loading') return <>{placeholder}</>;
   if (shown.state === 'failed') return <>{failedView}</>;
-  return (
-    <Box
-      component="img"
-      src={shown.url}
-      alt={alt}
-      onError={() => {
-        // What was kept cannot be drawn: drop it, so the next showing fetches it anew.
-        if (shown.state === 'cached') void pictureCache.delete(cacheKey).catch(() => undefined);
-        setResult({ of, shown: { state: 'failed' } });
-      }}
-      sx={sx}
-    />
-  );
+  const onError = () => {
+    // What was kept cannot be drawn: drop it, so the next showing fetches it anew.
+    if (shown.state === 'cached') void pictureCache.delete(cacheKey).catch(() => undefined);
+    setResult({ of, shown: { state: 'failed' } });
+  };
+  if (sx === undefined) return <img className={className} src={shown.url} alt={alt} onError={onError} />;
+  return <Box component="img" src={shown.url} alt={alt} onError={onError} sx={sx} />;
 }

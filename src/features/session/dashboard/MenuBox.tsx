@@ -1,60 +1,33 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
 import { CachedPicture } from '../../../widgets/CachedPicture';
 import type { MenuModel } from '../menuModel';
+import './MenuBox.css';
 
 // A word this long does not fit a fifth of a narrow screen at 12 px without breaking mid-word.
 const LONG_WORD = 9;
 const captionSize = (caption: string) => (caption.split(/\s+/).some((word) => word.length > LONG_WORD) ? 10 : 12);
 
-const genericIcon = <MenuIcon sx={{ fontSize: 35 }} />;
+const genericIcon = <MenuIcon className="menu-entry-generic" />;
 
 function MenuEntry({ entry, onOpen }: { entry: MenuModel; onOpen: (entry: MenuModel) => void }) {
   return (
-    <ButtonBase
-      onClick={() => onOpen(entry)}
-      className="menu-entry"
-      sx={{
-        width: '20vw',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        borderRadius: 2,
-        scrollSnapAlign: 'start',
-      }}
-    >
-      <Box sx={{ width: 35, height: 35, display: 'grid', placeItems: 'center' }}>
+    <button type="button" onClick={() => onOpen(entry)} className="menu-entry">
+      <span className="menu-entry-icon">
         <CachedPicture
           src={entry.icon}
           cacheKey={'usr-chce-' + entry.icon}
           placeholder={genericIcon}
-          sx={{ width: 35, height: 35, objectFit: 'contain' }}
+          className="menu-entry-picture"
         />
-      </Box>
-      <Typography
-        lang="id"
-        sx={{
-          fontSize: captionSize(entry.caption),
-          fontWeight: 600,
-          // Two rows of two-line captions fit the box of a 640 px screen.
-          lineHeight: 1.2,
-          textAlign: 'center',
-          m: '5px',
-          mb: 0,
-          maxWidth: '20vw',
-          hyphens: 'auto',
-          overflowWrap: 'break-word',
-        }}
-      >
+      </span>
+      <p lang="id" className="menu-entry-caption" style={{ fontSize: captionSize(entry.caption) }}>
         {entry.caption}
-      </Typography>
-    </ButtonBase>
+      </p>
+    </button>
   );
 }
 
