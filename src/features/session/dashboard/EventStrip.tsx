@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import type { Kalender } from '../../../api/models/kalender';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
+import './EventStrip.css';
 
 /** The server's HTML as the text a reader sees; nothing of it reaches the DOM as markup. */
 export function plainText(html: string): string {
@@ -14,33 +13,16 @@ export function plainText(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 function EventCard({ event, onOpen }: { event: Kalender; onOpen: (event: Kalender) => void }) {
   const title = useMemo(() => plainText(event.keterangan), [event.keterangan]);
   return (
-    <ButtonBase
-      onClick={() => onOpen(event)}
-      sx={{
-        flexShrink: 0,
-        height: '100%',
-        maxWidth: '75vw',
-        display: 'flex',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        bgcolor: '#E3E6E7',
-        borderRadius: '10px',
-        overflow: 'hidden',
-        textAlign: 'left',
-      }}
-    >
-      <Box sx={{ width: 70, flexShrink: 0, bgcolor: '#000' }} />
-      <Box sx={{ px: 1.5, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Typography sx={{ fontWeight: 'bold', ...oneLine }}>{title}</Typography>
-        {/* grey.700: the lighter greys cannot be read on the card's grey. */}
-        <Typography sx={{ fontSize: 12, color: 'grey.700', ...oneLine }}>{event.tanggal}</Typography>
-      </Box>
-    </ButtonBase>
+    <button type="button" className="event-card" onClick={() => onOpen(event)}>
+      <span className="event-card-mark" />
+      <span className="event-card-text">
+        <span className="event-card-title">{title}</span>
+        <span className="event-card-date">{event.tanggal}</span>
+      </span>
+    </button>
   );
 }
 

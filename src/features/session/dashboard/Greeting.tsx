@@ -8,6 +8,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { usePopupBack } from '../../../ui/navigator/Navigator';
+import './Greeting.css';
 
 /** Shrinks its one line of text to fit the box instead of wrapping or overflowing. */
 function ScaleDownText({ children }: { children: string }) {
@@ -37,53 +38,48 @@ function ScaleDownText({ children }: { children: string }) {
   }, [children]);
 
   return (
-    <Box ref={box} sx={{ width: '60vw', height: 20, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
-      <Box
-        component="span"
-        ref={line}
-        sx={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          color: '#fff',
-          fontSize: 18,
-          fontWeight: 'bold',
-          lineHeight: 1.1,
-          transform: `scale(${scale})`,
-          transformOrigin: 'left center',
-        }}
-      >
+    <div ref={box} className="greeting-box">
+      {/* The scale as an inline style: each new one would be a runtime style rule of its own. */}
+      <span ref={line} className="greeting-line" style={{ transform: `scale(${scale})` }}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
 export const Greeting = memo(function Greeting({ nama, onLogOut }: { nama: string; onLogOut: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Drawn from the first opening on, not with the dashboard.
+  const [opened, setOpened] = useState(false);
   usePopupBack(anchor !== null, () => setAnchor(null));
   return (
     <Box sx={{ m: '20px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <ScaleDownText>{'Hi, ' + nama}</ScaleDownText>
       <IconButton
         aria-label="Menu lainnya"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setOpened(true);
+          setAnchor(event.currentTarget);
+        }}
         sx={{ width: 48, height: 48, mr: '-9px' }}
       >
         <MoreVertIcon sx={{ color: '#fff', fontSize: 30 }} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onLogOut();
-          }}
-        >
-          <ListItemIcon>
-            <LogoutIcon />
-          </ListItemIcon>
-          <ListItemText>Log Out</ListItemText>
-        </MenuItem>
-      </Menu>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onLogOut();
+            }}
+          >
+            <ListItemIcon>
+              <LogoutIcon />
+            </ListItemIcon>
+            <ListItemText>Log Out</ListItemText>
+          </MenuItem>
+        </Menu>
+      )}
     </Box>
   );
 });
