@@ -2,11 +2,8 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Help from '@mui/icons-material/Help';
 import Home from '@mui/icons-material/Home';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { COLOURS } from '../../ui/colours';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import type { ScreenName } from '../../ui/screens';
@@ -14,8 +11,7 @@ import type { StartedLoads } from '../../ui/startedLoads';
 import { useExitQuestion } from './exitQuestion';
 import { MyHomePage } from './MyHomePage';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-
-const SELECTED = COLOURS.selectedTab;
+import './HomePage.css';
 
 interface Tab {
   readonly label: string;
@@ -100,23 +96,20 @@ export function HomePage() {
           );
         })}
       </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={selectedIndex}
-        onChange={(_event, index: number) => _onItemTapped(index)}
-        sx={{
-          flexShrink: 0,
-          borderTop: 1,
-          borderColor: 'divider',
-          '& .MuiBottomNavigationAction-root': { color: '#000' },
-          '& .MuiBottomNavigationAction-root.Mui-selected': { color: SELECTED },
-        }}
-      >
-        {TABS.map((tab) => (
-          <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+      <nav className="home-tabs">
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={index === selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
+            aria-current={index === selectedIndex ? 'page' : undefined}
+            onClick={() => _onItemTapped(index)}
+          >
+            {tab.icon}
+            <span className="home-tab-label">{tab.label}</span>
+          </button>
         ))}
-      </BottomNavigation>
+      </nav>
     </Box>
   );
 }
