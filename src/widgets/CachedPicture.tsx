@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { PictureCache } from '../platform/pictureCache/types';
-import { mediaOf, sniffMediaType } from '../platform/mediaType';
 import { usePlatform } from '../platform/PlatformContext';
+import { loadPicture } from './pictureLoad';
 
 type Shown =
   | { readonly state: 'loading' }
@@ -12,50 +11,6 @@ type Shown =
   // still shown, straight from its address, just not kept.
   | { readonly state: 'direct'; readonly url: string }
   | { readonly state: 'failed' };
-
-class PictureUnavailable extends Error {}
-
-/**
- * Whether the browser can draw the bytes, asked of a picture element as the page will draw them:
- * `createImageBitmap` refuses SVG, which a picture element draws. Where it cannot tell, they are taken.
- */
-async function decodes(picture: Blob): Promise<boolean> {
-  if (typeof Image !== 'function' || typeof Image.prototype.decode !== 'function') return true;
-  const url = URL.createObjectURL(picture);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-/** A picture element draws SVG only under its own type, whatever the server called it. */
-async function drawableType(picture: Blob): Promise<Blob> {
-  const sniffed = sniffMediaType(new Uint8Array(await picture.slice(0, 64).arrayBuffer()));
-  return sniffed === 'image/svg+xml' && picture.type !== sniffed
-    ? new Blob([await picture.arrayBuffer()], { type: sniffed })
-    : picture;
-}
-
-async function load(src: string, key: string, cache: PictureCache): Promise<Blob> {
-  const kept = await cache.get(key).catch(() => null);
-  if (kept) return kept;
-  // Complete addresses from the server are loaded as they are, without headers.
-  const response = await fetch(src);
-  if (!response.ok) throw new PictureUnavailable(`${response.status}`);
-  // Only a real picture is kept: a broken file in the cache would never be fetched again.
-  const received = await mediaOf(response, 'image');
-  const picture = received && (await drawableType(received));
-  if (!picture || !(await decodes(picture))) throw new PictureUnavailable('not a picture');
-  // A cache that cannot keep it must not hide a picture that arrived.
-  await cache.put(key, picture).catch(() => undefined);
-  return picture;
-}
 
 /**
  * A network picture kept in the app's picture cache under `cacheKey` (the address itself unless
@@ -90,7 +45,7 @@ export function CachedPicture({
     if (!src) return;
     let active = true;
     let objectUrl: string | undefined;
-    load(src, cacheKey, pictureCache).then(
+    loadPicture(src, cacheKey, pictureCache).then(
       (picture) => {
         if (!active) return;
         objectUrl = URL.createObjectURL(picture);

@@ -18,13 +18,11 @@ import { Greeting } from './dashboard/Greeting';
 import { MenuBox } from './dashboard/MenuBox';
 import { logOut } from './logOut';
 import type { MenuModel } from './menuModel';
-import { agendaLoad, menuLoad, produkLoad } from './loads';
+import { agendaLoad, menuLoad, produkLoad, RECOMMENDED } from './loads';
 import { useOnce } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad, type LoadState } from '../../ui/useLoad';
-
-const RECOMMENDED = 6;
 
 async function getnama(prefs: PreferencesStore): Promise<string> {
   return (await prefs.getString('nama')) ?? '';

@@ -20,3 +20,6 @@ export const MenuModel = {
     };
   },
 };
+
+/** The key the menu's icon is kept under in the picture cache. */
+export const menuIconKey = (icon: string): string => 'usr-chce-' + icon;

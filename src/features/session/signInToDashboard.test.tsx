@@ -31,6 +31,7 @@ const DASHBOARD = ['auth/menuandroid', 'agenda', 'auth/produk'];
 /** Records which of the dashboard's requests arrived, with the home shell's code still held. */
 function serve() {
   const seen: string[] = [];
+  const pictures: string[] = [];
   const record = (path: string, body: JsonBodyType) =>
     http.get(APIURL + path, () => {
       seen.push(path);
@@ -46,11 +47,26 @@ function serve() {
       { ms_menu_android_level_id: '1', class: 'toefl', icon: 'https://cdn.test/1.png', caption: 'Ujian', urutan: 1 },
     ]),
     record('agenda', [{ ms_agenda_id: '3', keterangan: 'Seminar', tanggal_indo: '3 Mei 2024' }]),
-    record('auth/produk', [{ ms_produk_id: '9', nama_produk: 'Konseling', harga: '1', dibaca: '1', gambar: [] }]),
-    http.get('https://cdn.test/*', () => new HttpResponse('png', { headers: { 'Content-Type': 'image/png' } })),
+    record('auth/produk', [
+      {
+        ms_produk_id: '9',
+        nama_produk: 'Konseling',
+        harga: '1',
+        dibaca: '1',
+        gambar: [{ file_name: 'https://cdn.test/9.png' }],
+      },
+    ]),
+    http.get('https://cdn.test/*', ({ request }) => {
+      pictures.push(request.url);
+      return new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } });
+    }),
   );
-  return seen;
+  return { seen, pictures };
 }
+
+// A picture's first bytes: the cache keeps only what is one.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const PICTURES = ['https://cdn.test/1.png', 'https://cdn.test/9.png'];
 
 beforeEach(() => {
   stubObjectUrls();
@@ -60,7 +76,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('sign-in to the dashboard', () => {
   it("starts the dashboard's three loads as the sign-in succeeds, before the home shell's code, and asks each once", async () => {
-    const seen = serve();
+    const { seen, pictures } = serve();
     const code = deferred();
     const platform = createMemoryPlatform();
     render(
@@ -82,6 +98,8 @@ describe('sign-in to the dashboard', () => {
     await user.click(screen.getByRole('button', { name: 'LOGIN' }));
 
     await waitFor(() => expect([...seen].sort()).toEqual([...DASHBOARD].sort()));
+    // The menu's icon and the product's picture too, as their replies are in.
+    await waitFor(() => expect([...pictures].sort()).toEqual(PICTURES));
     expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
 
     code.release();
@@ -91,5 +109,6 @@ describe('sign-in to the dashboard', () => {
     expect(await screen.findByRole('article', { name: 'Konseling' })).toBeInTheDocument();
     await settle();
     expect([...seen].sort()).toEqual([...DASHBOARD].sort());
+    expect([...pictures].sort()).toEqual(PICTURES);
   });
 });

@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { LoadView } from '../../../ui/LoadView';
 import type { LoadState } from '../../../ui/useLoad';
 import { CachedPicture } from '../../../widgets/CachedPicture';
-import type { MenuModel } from '../menuModel';
+import { menuIconKey, type MenuModel } from '../menuModel';
 import './MenuBox.css';
 
 // A word this long does not fit a fifth of a narrow screen at 12 px without breaking mid-word.
@@ -19,7 +19,7 @@ function MenuEntry({ entry, onOpen }: { entry: MenuModel; onOpen: (entry: MenuMo
       <span className="menu-entry-icon">
         <CachedPicture
           src={entry.icon}
-          cacheKey={'usr-chce-' + entry.icon}
+          cacheKey={menuIconKey(entry.icon)}
           placeholder={genericIcon}
           className="menu-entry-picture"
         />
