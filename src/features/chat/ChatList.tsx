@@ -4,7 +4,6 @@ import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { NetworkError, userMessage } from '../../api/errors';
 import { whenOnline } from '../../platform/connectivity/whenOnline';
 import { usePlatform } from '../../platform/PlatformContext';
 import { BusyOverlay } from '../../ui/BusyOverlay';
@@ -22,6 +21,7 @@ import { ChatCard } from '../../widgets/ChatCard';
 import { fetchSemuaChat, kirimNewChat } from './api';
 import type { ChatModel, KontakChoice } from './chatModel';
 import { relativeTime } from './chatTime';
+import { keptRequest } from './keptRequest';
 import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
 import { semuaChatLoad } from './loads';
 import { SearchField } from './SearchField';
@@ -47,25 +47,15 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
     (started?: Promise<ChatModel[]>) => {
       const id = ++requests.current;
       dispatch({ type: 'request', id });
-      const at = kept.at();
-      if (at && !stateRef.current.rows) {
-        void at.read().then((chats) => chats && mounted.current && dispatch({ type: 'restored', chats }));
-      }
-      const pending = started ?? whenOnline(connectivity, () => fetchSemuaChat(preferences));
-      pending.then(
-        (chats) => {
-          if (!mounted.current) return;
-          dispatch({ type: 'loaded', id, chats });
-          if (at) void at.write(chats);
+      keptRequest(
+        kept.at(),
+        { shown: Boolean(stateRef.current.rows), mounted },
+        started ?? whenOnline(connectivity, () => fetchSemuaChat(preferences)),
+        {
+          kept: (chats) => dispatch({ type: 'restored', chats }),
+          loaded: (chats) => dispatch({ type: 'loaded', id, chats }),
+          failed: (message, offline) => dispatch({ type: 'failed', id, message, offline }),
         },
-        (error: unknown) =>
-          mounted.current &&
-          dispatch({
-            type: 'failed',
-            id,
-            message: userMessage(error, 'Ada Kesalahan'),
-            offline: error instanceof NetworkError,
-          }),
       );
     },
     [preferences, mounted, kept, connectivity],

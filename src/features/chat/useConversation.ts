@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { NetworkError, OFFLINE_MESSAGE, OfflineError, userMessage } from '../../api/errors';
+import { OFFLINE_MESSAGE, OfflineError, userMessage } from '../../api/errors';
 import { whenOnline } from '../../platform/connectivity/whenOnline';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useMounted, useOnce } from '../../ui/lifetime';
@@ -8,6 +8,7 @@ import { StartedLoadsContext } from '../../ui/startedLoads';
 import { useKeptCopy } from '../../ui/useKeptCopy';
 import { fetchChat, kirimPesan } from './api';
 import type { PembicaraanChatModel } from './chatModel';
+import { keptRequest } from './keptRequest';
 import { chatLoad } from './loads';
 import { conversationReducer, initialConversation, unsentOf, type OutboxItem } from './conversationState';
 import { readUnsent, writeUnsent } from './unsentStore';
@@ -40,25 +41,15 @@ export function useConversation(msChatId: string) {
     (started?: Promise<PembicaraanChatModel[]>) => {
       const id = ++requests.current;
       dispatch({ type: 'request', id });
-      const at = kept.at();
-      if (at && !stateRef.current.messages) {
-        void at.read().then((messages) => messages && mounted.current && dispatch({ type: 'keptShown', messages }));
-      }
-      const pending = started ?? whenOnline(connectivity, () => fetchChat(preferences, msChatId));
-      pending.then(
-        (messages) => {
-          if (!mounted.current) return;
-          dispatch({ type: 'loaded', id, messages });
-          if (at) void at.write(messages);
+      keptRequest(
+        kept.at(),
+        { shown: Boolean(stateRef.current.messages), mounted },
+        started ?? whenOnline(connectivity, () => fetchChat(preferences, msChatId)),
+        {
+          kept: (messages) => dispatch({ type: 'keptShown', messages }),
+          loaded: (messages) => dispatch({ type: 'loaded', id, messages }),
+          failed: (message, offline) => dispatch({ type: 'failed', id, message, offline }),
         },
-        (error: unknown) =>
-          mounted.current &&
-          dispatch({
-            type: 'failed',
-            id,
-            message: userMessage(error, 'Ada Kesalahan'),
-            offline: error instanceof NetworkError,
-          }),
       );
     },
     [preferences, msChatId, mounted, kept, connectivity],
