@@ -163,7 +163,8 @@ describe('ChatView', () => {
     await waitFor(() => expect(seen.get).toHaveLength(2));
     expect(within(await log()).getByText('Jadwal besok?')).toBeInTheDocument();
 
-    const resend = within(await log()).getByRole('button', { name: 'Kirim Ulang' });
+    // Found once the list shows it: it hides its items while it moves to the newest.
+    const resend = await within(await log()).findByRole('button', { name: 'Kirim Ulang' });
     await userEvent.dblClick(resend);
     expect(await within(await log()).findByText('Terkirim')).toBeInTheDocument();
     expect(seen.post.map((p) => p.body)).toEqual(['pesan=Jadwal+besok%3F', 'pesan=Jadwal+besok%3F']);
@@ -183,7 +184,7 @@ describe('ChatView', () => {
     expect(within(area).queryByText('Terkirim')).not.toBeInTheDocument();
     await waitFor(async () => expect(await preferences.getString('chat_unsent.7')).toContain('Sudah sampai?'));
 
-    await userEvent.click(within(area).getByRole('button', { name: 'Kirim Ulang' }));
+    await userEvent.click(await within(area).findByRole('button', { name: 'Kirim Ulang' }));
     expect(await within(area).findByText('Terkirim')).toBeInTheDocument();
     expect(seen.post).toHaveLength(2);
   });
