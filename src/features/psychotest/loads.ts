@@ -10,6 +10,17 @@ export const nilaiPsikotesLoad = screenLoad(
 );
 
 export const soalPsikotesLoad = screenLoad(
-  async ({ preferences }, { msAnggotaId, msIndukId }: ScreenArgs['SoalPsikotestPageBaru']) =>
-    (await api()).fetchSoal(preferences, msAnggotaId, msIndukId),
+  async ({ preferences }, { msAnggotaId, msIndukId }: ScreenArgs['SoalPsikotestPageBaru']) => {
+    const reply = await (await api()).fetchSoal(preferences, msAnggotaId, msIndukId);
+    // The question's pictures are asked for as the reply is in, while the screen's code still
+    // comes; the page's picture cache gives them to the question's own preload and pictures.
+    if (reply.kind === 'soal') {
+      const { soal } = reply;
+      void import('./preload').then(
+        ({ picturesOf, preloadPictures }) => preloadPictures(picturesOf(soal)),
+        () => undefined,
+      );
+    }
+    return reply;
+  },
 );
