@@ -80,9 +80,10 @@ export function useSoalPsikotes({ msAnggotaId, msIndukId }: Args) {
         openResults(reply.msIndukId);
         return;
       }
-      // Its pictures are asked for now, not after the question's first frame; the question is
-      // not held for them: each shows as it arrives, from the same request.
-      void preloadPictures(picturesOf(reply.soal));
+      // Its pictures are asked for now, not after the question's first frame (the load started
+      // at the tap asked already); the question is not held for them: each shows as it arrives,
+      // from the same request.
+      if (!started) void preloadPictures(picturesOf(reply.soal));
       setCurrent(reply.soal);
     } catch (error) {
       if (alive.current) setCurrent({ state: 'failed', message: userMessage(error, SOAL_FAILURE_MESSAGE) });

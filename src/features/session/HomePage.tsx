@@ -4,6 +4,7 @@ import Help from '@mui/icons-material/Help';
 import Home from '@mui/icons-material/Home';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
+import { COLOURS } from '../../ui/colours';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { ScreenByName } from '../../ui/navigator/ScreenByName';
 import type { ScreenName } from '../../ui/screens';
@@ -103,6 +104,7 @@ export function HomePage() {
             type="button"
             className={index === selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
             aria-current={index === selectedIndex ? 'page' : undefined}
+            style={index === selectedIndex ? { color: COLOURS.selectedTab } : undefined}
             onClick={() => _onItemTapped(index)}
           >
             {tab.icon}
