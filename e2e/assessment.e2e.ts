@@ -3,13 +3,16 @@ import { expectAccessible } from './a11y';
 import { canvasReady, openFromMenu, touchStroke } from './assessmentRoad';
 import { expect, test } from './fixtures';
 
+// The service opens this year's period; the seed names it by the server's clock.
+const PERIOD = `Asesmen Periode ${new Date().getUTCFullYear()}`;
+
 const mark = (page: Page, choice: string, button: 'Muncul' | 'Tidak Muncul') =>
   page.getByRole('group', { name: choice }).getByRole('button', { name: button, exact: true }).click();
 
 test('a counsellor assesses a pupil through both stages to the closing page', async ({ page }) => {
   test.setTimeout(60_000);
   await openFromMenu(page, 'counsellor', 'Asesmen');
-  await expect(page.getByRole('heading', { name: 'Asesmen Periode 2026' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: PERIOD })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Daftar Murid' })).toBeVisible();
   await expectAccessible(page, 'the counsellor’s pupils');
   await page.getByRole('button', { name: '3. Rina Wulandari' }).click();
@@ -78,7 +81,7 @@ test('a pupil draws three answers to the closing page, and the counsellor then s
     } as typeof FormData.prototype.append;
   });
   await openFromMenu(page, 'pupil', 'Asesmen Siswa');
-  await expect(page.getByRole('heading', { name: 'Asesmen Periode 2026' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: PERIOD })).toBeVisible();
   await expectAccessible(page, 'the pupil’s assessment entry');
   await page.getByRole('button', { name: 'Mulai Asesmen' }).click();
 
