@@ -26,10 +26,6 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    // Three times what the slowest test takes while npm test runs every suite at once: the
-    // whole-form registration tests, 2–2.5 s alone, took 5.2 s in such a run on 15 cores.
-    // No test waits on the clock, so the limit only bounds a test that hangs.
-    testTimeout: 15_000,
     projects: [
       { extends: true, test: { ...app, name: 'app', include: shared, isolate: false } },
       { extends: true, test: { ...app, name: 'app (own modules)', include: isolated } },
