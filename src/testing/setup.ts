@@ -9,6 +9,17 @@ import { server } from './msw';
 configure({ asyncUtilTimeout: 4_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The pieces the app loads at their first use: a test's first dialog or message would otherwise
+// wait for them, and on a loaded machine the test's time is then mostly that wait.
+beforeAll(() =>
+  Promise.all([
+    import('../ui/AppTheme'),
+    import('../ui/TextDialogContent'),
+    import('@mui/material/Dialog'),
+    import('@mui/material/Drawer'),
+    import('@mui/material/Snackbar'),
+  ]),
+);
 afterEach(() => {
   cleanup();
   server.resetHandlers();

@@ -23,11 +23,7 @@ vi.mock('./TanggalDialog', () => import('../../testing/quickCalendar'));
 beforeAll(async () => {
   // The screens' dialogs and lists come in chunks of their own, and the first form drawn in a file
   // pays for its styles: both once here, not inside the first row.
-  await Promise.all([
-    import('@mui/material/Dialog'),
-    import('@mui/material/Menu'),
-    import('../../ui/TextDialogContent'),
-  ]);
+  await Promise.all([import('@mui/material/Menu'), import('./TanggalDialog')]);
   serveLists();
   const { unmount } = renderScreen(<RegistrasiOrangTua />);
   await screen.findByRole('combobox', { name: /^Provinsi/ });

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
@@ -14,6 +14,8 @@ import { RegistrasiAnak } from './RegistrasiAnak';
 
 // The calendar has its own tests; here the date is typed into a stand-in.
 vi.mock('../TanggalDialog', () => import('../../../testing/quickCalendar'));
+// The stand-in calendar is loaded at the first tap on a date, as the real one is: once, here.
+beforeAll(() => import('../TanggalDialog'));
 
 const TOKEN = 'tok-anak';
 const DIMAS = {

@@ -72,7 +72,9 @@ const schoolField = () => screen.getByRole('textbox', { name: 'Nama Sekolah' });
 
 describe('TambahRegistrasiAnak', () => {
   // The registry loads a screen's code at its first opening: with the file, not in the first test.
-  beforeAll(() => Promise.all([import('./TambahRegistrasiAnak'), import('../sekolah/PilihSekolahPage')]));
+  beforeAll(() =>
+    Promise.all([import('./TambahRegistrasiAnak'), import('../sekolah/PilihSekolahPage'), import('../TanggalDialog')]),
+  );
 
   it('asks for a province and city before the school choice opens', async () => {
     serveLists();
