@@ -1,15 +1,10 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import type { SxProps, Theme } from '@mui/material/styles';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { NETWORK_FAILURE_MESSAGE } from '../../api/errors';
 import { formatWireDate } from '../../api/wireDate';
 import { useMounted } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
+import { FieldFrame, SmallSpinner } from './FieldFrame';
 
 // The date picker is a large library: it loads when a calendar is first asked for, not with the
 // form. A load that failed is asked for again at the next tap.
@@ -21,9 +16,10 @@ const loadPicker = () =>
   }));
 
 /**
- * The one date field of the registration screens; the calendar speaks the toolkit's English,
- * as every other control of the app does. A read-only date field: a tap (or the calendar button) opens the date picker, from `earliest`
- * to today, starting at today. A confirmed date replaces the text; cancelling changes nothing.
+ * The one date field of the registration screens, in plain markup as the fields beside it; the
+ * calendar speaks the toolkit's English, as every other control of the app does. A read-only
+ * field: a tap (or the calendar button) opens the date picker, from `earliest` to today, starting
+ * at today. A confirmed date replaces the text; cancelling changes nothing.
  */
 export function TanggalField({
   label,
@@ -33,7 +29,7 @@ export function TanggalField({
   earliest,
   error,
   inputRef,
-  sx,
+  inCard = false,
 }: {
   label: string;
   hint?: string;
@@ -42,8 +38,11 @@ export function TanggalField({
   earliest: Date;
   error?: string;
   inputRef?: React.Ref<HTMLInputElement>;
-  sx?: SxProps<Theme>;
+  /** Alone in a card that spaces its fields: no margin of its own, and a white box. */
+  inCard?: boolean;
 }) {
+  const id = useId();
+  const errorId = `${id}-helper-text`;
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const mounted = useMounted();
@@ -70,42 +69,43 @@ export function TanggalField({
     );
   };
   return (
-    <TextField
-      fullWidth
-      label={label}
-      placeholder={hint}
-      value={value}
-      onClick={pick}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          pick();
-        }
-      }}
-      error={error !== undefined}
-      helperText={error}
-      inputRef={inputRef}
-      sx={sx}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: { readOnly: true },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={`Pilih ${label}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  pick();
-                }}
-              >
-                {opening ? <CircularProgress size={20} aria-label="Memuat Kalender" /> : <CalendarMonth />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+    <div className={`registrasi-item${inCard ? ' registrasi-in-card' : ''}`}>
+      <FieldFrame label={label} htmlFor={id} error={error} errorId={errorId}>
+        <input
+          id={id}
+          ref={inputRef}
+          className="registrasi-input registrasi-date"
+          readOnly
+          placeholder={hint}
+          value={value}
+          onClick={pick}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              pick();
+            }
+          }}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? errorId : undefined}
+        />
+        <button
+          type="button"
+          className="registrasi-calendar"
+          aria-label={`Pilih ${label}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            pick();
+          }}
+        >
+          {opening ? (
+            <SmallSpinner label="Memuat Kalender" />
+          ) : (
+            <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+              <path d="M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z" />
+            </svg>
+          )}
+        </button>
+      </FieldFrame>
+    </div>
   );
 }

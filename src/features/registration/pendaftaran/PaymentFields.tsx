@@ -47,7 +47,7 @@ export const PaymentFields = memo(function PaymentFields({
             inputRef={field.ref}
             earliest={EARLIEST_PAYMENT}
             error={fieldState.error?.message}
-            sx={{ bgcolor: '#fff' }}
+            inCard
           />
         )}
       />
