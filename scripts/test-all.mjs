@@ -57,12 +57,15 @@ const count = (status, read) => {
 
 rmSync('test-results', { recursive: true, force: true });
 
+// The checks have no time limit and the tests do: at the start, when everything runs at once, the
+// checks yield the processor to the tests.
+const yielding = (args) => (process.platform === 'win32' ? ['npx', args] : ['nice', ['-n', '10', 'npx', ...args]]);
 const checks = [
-  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
-  ['workflows', 'npx', ['tsx', 'scripts/check-workflows.ts']],
-].map(async ([name, command, args]) => step(name, (await run(name, command, args)) === 0));
+  ['typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', ['eslint', '.', '--max-warnings=0']],
+  ['format', ['prettier', '--check', '.', '--log-level=warn']],
+  ['workflows', ['tsx', 'scripts/check-workflows.ts']],
+].map(async ([name, args]) => step(name, (await run(name, ...yielding(args))) === 0));
 
 const vitest = run('vitest', 'npx', [
   'vitest',

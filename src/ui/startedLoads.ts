@@ -9,9 +9,20 @@ import type { ScreenArgs, ScreenName } from './screens';
  */
 export interface ScreenLoad<A, T> {
   readonly fetch: (platform: Platform, args: A) => Promise<T>;
+  /** The code the request needs when it comes in a chunk of its own, fetched with the screen's. */
+  readonly code?: () => Promise<unknown>;
 }
 
-export const screenLoad = <A, T>(fetch: (platform: Platform, args: A) => Promise<T>): ScreenLoad<A, T> => ({ fetch });
+export const screenLoad = <A, T>(
+  fetch: (platform: Platform, args: A) => Promise<T>,
+  code?: () => Promise<unknown>,
+): ScreenLoad<A, T> => ({ fetch, code });
+
+/** `screenLoad` for a feature whose requests' code is the chunk `code` brings. */
+export const screenLoadWith =
+  (code: () => Promise<unknown>) =>
+  <A, T>(fetch: (platform: Platform, args: A) => Promise<T>): ScreenLoad<A, T> =>
+    screenLoad(fetch, code);
 
 /** The loads each screen starts when opened, by screen name. */
 export type ScreenLoads = {

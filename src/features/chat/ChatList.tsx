@@ -22,6 +22,7 @@ import { fetchSemuaChat, kirimNewChat } from './api';
 import type { ChatModel, KontakChoice } from './chatModel';
 import { relativeTime } from './chatTime';
 import { keptRequest } from './keptRequest';
+import { usePrefetchWhenIdle } from '../../ui/navigator/usePrefetchWhenIdle';
 import { chatListReducer, findChat, initialChatList, searchchat, type ChatRow } from './chatListState';
 import { semuaChatLoad } from './loads';
 import { SearchField } from './SearchField';
@@ -63,6 +64,7 @@ export function ChatList({ kontak }: ScreenArgs['ChatList']) {
   const reload = useCallback(() => request(), [request]);
 
   useOnce(() => request(opening?.take(semuaChatLoad)));
+  usePrefetchWhenIdle(['ChatView', 'PilihKontak'], !state.loading);
   useEffect(
     () => connectivity.subscribe((online) => online && stateRef.current.failure !== undefined && reload()),
     [connectivity, reload],

@@ -1,15 +1,16 @@
-import { screenLoad } from '../../ui/startedLoads';
+import { screenLoadWith } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
 const api = () => import('./api');
+const apiLoad = screenLoadWith(api);
 
-export const kontakLoad = screenLoad(async ({ preferences }, { kontak }: ScreenArgs['PilihKontak']) =>
+export const kontakLoad = apiLoad(async ({ preferences }, { kontak }: ScreenArgs['PilihKontak']) =>
   (await api()).fetchlistkontak(preferences, kontak),
 );
 
-export const semuaChatLoad = screenLoad(async ({ preferences }) => (await api()).fetchSemuaChat(preferences));
+export const semuaChatLoad = apiLoad(async ({ preferences }) => (await api()).fetchSemuaChat(preferences));
 
-export const chatLoad = screenLoad(async ({ preferences }, { msChatId }: ScreenArgs['ChatView']) =>
+export const chatLoad = apiLoad(async ({ preferences }, { msChatId }: ScreenArgs['ChatView']) =>
   (await api()).fetchChat(preferences, msChatId),
 );

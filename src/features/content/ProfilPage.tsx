@@ -24,6 +24,7 @@ import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
 import { useScreenLoad } from '../../ui/useLoad';
+import { usePrefetchWhenIdle } from '../../ui/navigator/usePrefetchWhenIdle';
 import { profilLoad } from './loads';
 import { useSend } from '../../ui/useSend';
 import { CachedPicture } from '../../widgets/CachedPicture';
@@ -76,6 +77,7 @@ export function ProfilPage() {
       keep: 'profil',
     },
   );
+  usePrefetchWhenIdle(['RegistrasiAnak'], load.state !== 'loading');
   const { busy, sending, send } = useSend();
   // The address from the last upload, shown instead of the loaded one; the page is not reloaded.
   const [uploaded, setUploaded] = useState<string | null>(null);

@@ -8,6 +8,7 @@ import { UjianCard } from './toefl/UjianCard';
 import type { UjianModel } from './ujianModel';
 import { LoadView } from '../../ui/LoadView';
 import { useScreenLoad } from '../../ui/useLoad';
+import { usePrefetchWhenIdle } from '../../ui/navigator/usePrefetchWhenIdle';
 import { daftarUjianLoad } from './loads';
 import { UJIAN_DAYS } from './keptForms';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -18,6 +19,7 @@ const NO_EXAMS: EventsByDay<UjianModel> = new Map();
 export function ToeflKalenderPage() {
   const navigator = useNavigator();
   const { load, reload } = useScreenLoad(daftarUjianLoad, {}, { keep: 'ujian', keptForm: UJIAN_DAYS });
+  usePrefetchWhenIdle(['DetailToeflView'], load.state !== 'loading');
   const [format, setFormat] = useState<CalendarFormat>('month');
   // The moment of opening matches no calendar day, so nothing is listed until a day is tapped.
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(null);

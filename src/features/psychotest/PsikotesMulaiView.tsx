@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
+import { usePrefetchWhenIdle } from '../../ui/navigator/usePrefetchWhenIdle';
 import { useLoad } from '../../ui/useLoad';
 import { HtmlView } from '../../widgets/HtmlView';
 import { PositionData, SeekBar } from '../../widgets/SeekBar';
@@ -31,6 +32,7 @@ export function PsikotesMulaiView({ msAnggotaId, msIndukId }: { msAnggotaId: str
   });
   const reply = load.state === 'done' ? load.data : null;
   const { putaraudio } = player;
+  usePrefetchWhenIdle(['SoalPsikotestPageBaru'], load.state === 'done');
 
   useEffect(() => {
     if (!reply) return;

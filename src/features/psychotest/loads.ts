@@ -1,15 +1,16 @@
-import { screenLoad } from '../../ui/startedLoads';
+import { screenLoadWith } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
 const api = () => import('./api');
+const apiLoad = screenLoadWith(api);
 
-export const nilaiPsikotesLoad = screenLoad(
+export const nilaiPsikotesLoad = apiLoad(
   async ({ preferences }, { msIndukId, msAnggotaId }: ScreenArgs['PsikotesSelesaiPage']) =>
     (await api()).fetchNilai(preferences, msIndukId, msAnggotaId),
 );
 
-export const soalPsikotesLoad = screenLoad(
+export const soalPsikotesLoad = apiLoad(
   async ({ preferences }, { msAnggotaId, msIndukId }: ScreenArgs['SoalPsikotestPageBaru']) => {
     const reply = await (await api()).fetchSoal(preferences, msAnggotaId, msIndukId);
     // The question's pictures are asked for as the reply is in, while the screen's code still

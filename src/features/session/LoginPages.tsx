@@ -113,11 +113,11 @@ export function LoginPages({ message }: { message?: string } = {}) {
   }, [preferences]);
 
   // The home shell's code, the theme and the products' decoding worker arrive while the user
-  // types, so a sign-in (or a message) opens at once.
+  // types, so a sign-in (or a message) opens at once; then the sign-up's.
   useEffect(() => {
     const fetchHome = () => {
       void preloadTheme().catch(() => undefined);
-      navigator.prefetch('HomePage');
+      void navigator.prefetch('HomePage').then(() => navigator.prefetch('RegistrasiOrangTua'));
       warmProdukWorker();
     };
     if (typeof requestIdleCallback === 'function') {

@@ -8,6 +8,8 @@ import type { FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { ProdukModel } from '../../api/models/produkModel';
 import type { Kalender } from '../../api/models/kalender';
 import { useNavigator } from '../../ui/navigator/Navigator';
+import { usePrefetchWhenIdle } from '../../ui/navigator/usePrefetchWhenIdle';
+import { resolveRoute, type ScreenName } from '../../ui/screens';
 import { useSend } from '../../ui/useSend';
 import header from '../../assets/header.png';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -23,6 +25,10 @@ import { useOnce } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad, type LoadState } from '../../ui/useLoad';
+
+// Where the tab bar beside the dashboard leads, and the dashboard itself besides its menu.
+const TABS: readonly ScreenName[] = ['Calendar', 'ProfilPage', 'FaqPage'];
+const LEADS_TO: readonly ScreenName[] = ['ProdukPage', 'ThirdPageAgenda'];
 
 async function getnama(prefs: PreferencesStore): Promise<string> {
   return (await prefs.getString('nama')) ?? '';
@@ -61,6 +67,11 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
   useOnce(() => {
     getnama(preferences).then(setNama, () => undefined);
   });
+
+  // Once the dashboard is in, the screens it leads to come while the user reads it.
+  const menuScreens = (menu.load.data ?? []).map((entry) => resolveRoute(entry.class).screen);
+  const settled = [menu, events, produk].every(({ load }) => load.state !== 'loading');
+  usePrefetchWhenIdle([...TABS, ...menuScreens, ...LEADS_TO], settled);
 
   const refresh = () => {
     menu.reload();

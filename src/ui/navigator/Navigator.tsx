@@ -35,8 +35,11 @@ export interface NavigatorApi {
     args: ScreenArgs[N],
     result?: unknown,
   ): Promise<T | undefined>;
-  /** Fetches a screen's code ahead of its opening (while the user is still elsewhere). */
-  prefetch(name: ScreenName): void;
+  /**
+   * Fetches a screen's code and its loads' ahead of its opening (while the user is elsewhere);
+   * settles when they are in or failed (the opening asks again).
+   */
+  prefetch(name: ScreenName): Promise<void>;
   /**
    * Starts the loads of a screen ahead of its opening (`open`'s `started`) or of a screen drawn
    * by name in place (a tab, `ScreenByName`'s `started`), and fetches its code beside them.
@@ -152,12 +155,16 @@ function createApi(
     self = store.top();
     return promise;
   };
-  const prefetch = (name: ScreenName) => void registry[name]?.().catch(() => undefined);
+  const prefetch = (name: ScreenName) =>
+    Promise.all([registry[name]?.(), ...(loads[name] ?? []).map((load) => load.code?.())]).then(
+      () => undefined,
+      () => undefined,
+    );
   // At the tap, side by side: the screen's loads and its code. The loads belong to this opening
   // alone; backing out before the screen is drawn drops them.
   const startLoads = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => {
     const started = StartedLoads.start(loads, name, args, platform);
-    prefetch(name);
+    void prefetch(name);
     return started;
   };
   const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N], started = startLoads(name, args)) => (

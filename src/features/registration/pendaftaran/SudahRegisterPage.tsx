@@ -9,6 +9,7 @@ import { useMessage } from '../../../ui/dialogs';
 import { LoadView } from '../../../ui/LoadView';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { useScreenLoad } from '../../../ui/useLoad';
+import { usePrefetchWhenIdle } from '../../../ui/navigator/usePrefetchWhenIdle';
 import { registrasiLoad } from '../loads';
 import { LabelTable, PendaftaranFrame } from './PendaftaranFrame';
 import { belumDibayar, type RegistrasiUjianModel, kartuPutih } from './pendaftaranModels';
@@ -27,6 +28,7 @@ export function SudahRegisterPage() {
       keep: 'registrasi',
     },
   );
+  usePrefetchWhenIdle(['PsikotesMulaiView'], load.state !== 'loading');
 
   const open = (registrasi: RegistrasiUjianModel) => {
     if (belumDibayar(registrasi)) {
