@@ -27,8 +27,8 @@ export default defineConfig({
   test: {
     globals: true,
     projects: [
-      { extends: true, test: { ...app, name: 'app', include: shared, isolate: false } },
-      { extends: true, test: { ...app, name: 'app (own modules)', include: isolated } },
+      { extends: true, test: { ...app, name: 'app', include: shared, isolate: false, sequence: { groupOrder: 1 } } },
+      { extends: true, test: { ...app, name: 'app (own modules)', include: isolated, sequence: { groupOrder: 0 } } },
       {
         extends: true,
         test: {
