@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { APIURL } from '../../../api/linkapi';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { server } from '../../../testing/msw';
+import { typeDate } from '../../../testing/quickCalendar';
 import { renderScreen } from '../../../testing/render';
 import { useNavigator } from '../../../ui/navigator/Navigator';
 import { MasukkanProsesRegistrasi } from './MasukkanProsesRegistrasi';
@@ -17,6 +18,10 @@ const BANKS = [
   { ms_akunbank_id: '1', nama_akunbank: 'Bank BRI', nomor_rekening: 1234567 },
   { ms_akunbank_id: '2', nama_akunbank: 'QRIS', nomor_rekening: '-' },
 ];
+
+// The calendar has its own tests; here the date is one field of many.
+vi.mock('../TanggalDialog', () => import('../../../testing/quickCalendar'));
+beforeAll(() => import('../TanggalDialog'));
 
 beforeAll(() => {
   // jsdom has no object addresses for blobs.
@@ -69,8 +74,7 @@ function open() {
 }
 
 async function fill(u: ReturnType<typeof userEvent.setup>, platform: ReturnType<typeof open>) {
-  await u.click(screen.getByLabelText('Tanggal Bayar'));
-  await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+  await typeDate('Tanggal Bayar', format(new Date(), 'yyyy-MM-dd'));
   await u.click(screen.getByRole('combobox', { name: 'Jenis Pembayaran' }));
   await u.click(await screen.findByRole('option', { name: 'Bank BRI' }));
   await u.type(screen.getByLabelText('Keterangan Bayar'), 'dari ayah');
