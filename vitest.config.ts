@@ -26,6 +26,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Shared files are handed to the workers in one batch; files with modules of their own, the
+    // heavy form tests among them, would wait for it and then meet the browser roads' busiest
+    // part. They go first, while the build and the checks run.
     projects: [
       { extends: true, test: { ...app, name: 'app', include: shared, isolate: false, sequence: { groupOrder: 1 } } },
       { extends: true, test: { ...app, name: 'app (own modules)', include: isolated, sequence: { groupOrder: 0 } } },
