@@ -7,9 +7,11 @@ import { menuIconKey } from './menuModel';
 /** How many products the dashboard recommends: the first of the list. */
 export const RECOMMENDED = 6;
 
-/** The pictures' code comes with the replies, not with the first screen. */
+/** The pictures' code is not in the first screen; it comes with the home shell's. */
+const pictureCode = () => import('../../widgets/pictureLoad');
+
 function warm(platform: Platform, pictures: readonly (readonly [string, string])[]): void {
-  void import('../../widgets/pictureLoad').then(
+  void pictureCode().then(
     ({ warmPictures }) => warmPictures(pictures, platform.pictureCache),
     () => undefined,
   );
@@ -27,7 +29,7 @@ export const menuLoad = screenLoad(async (platform) => {
     menu.map((entry) => [entry.icon, menuIconKey(entry.icon)]),
   );
   return menu;
-});
+}, pictureCode);
 export const agendaLoad = screenLoad((platform) => getAgenda(platform.preferences));
 export const produkLoad = screenLoad(async (platform, args: { readonly produkOptions?: FetchProdukOptions }) => {
   const produk = await fetchproduk(platform.preferences, args.produkOptions);
@@ -38,6 +40,6 @@ export const produkLoad = screenLoad(async (platform, args: { readonly produkOpt
       .flatMap((p) => (p.gambar[0] ? [[p.gambar[0].file_name, p.gambar[0].file_name] as const] : [])),
   );
   return produk;
-});
+}, pictureCode);
 
 export const HOME_LOADS = [menuLoad, agendaLoad, produkLoad];
