@@ -1,8 +1,8 @@
-import { screenLoadWith } from '../../ui/startedLoads';
+import { chunk, screenLoadWith } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
-const api = () => import('./api');
+const api = chunk(() => import('./api'));
 const apiLoad = screenLoadWith(api);
 
 export const muridAsesmenLoad = apiLoad(async ({ preferences }) => (await api()).fetchMuridAsesmen(preferences));

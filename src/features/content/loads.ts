@@ -1,8 +1,8 @@
 import type { FetchProdukOptions } from '../../api/models/fetchproduk';
-import { screenLoadWith } from '../../ui/startedLoads';
+import { chunk, screenLoadWith } from '../../ui/startedLoads';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
-const api = () => import('./api');
+const api = chunk(() => import('./api'));
 const apiLoad = screenLoadWith(api);
 
 export const profilLoad = apiLoad(async ({ preferences }) => (await api()).fetchProfils(preferences));

@@ -1,9 +1,9 @@
 import type { NilaiModel } from '../../api/models/nilaiModel';
-import { screenLoadWith } from '../../ui/startedLoads';
+import { chunk, screenLoadWith } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
-const api = () => import('./api');
+const api = chunk(() => import('./api'));
 const apiLoad = screenLoadWith(api);
 
 /** No score lines: the questionnaire has none to show yet. */

@@ -1,6 +1,6 @@
 import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { Platform } from '../../platform/types';
-import { screenLoad } from '../../ui/startedLoads';
+import { chunk, screenLoad } from '../../ui/startedLoads';
 import { getAgenda, getMenu } from './api';
 import { menuIconKey } from './menuModel';
 
@@ -8,7 +8,7 @@ import { menuIconKey } from './menuModel';
 export const RECOMMENDED = 6;
 
 /** The pictures' code is not in the first screen; it comes with the home shell's. */
-const pictureCode = () => import('../../widgets/pictureLoad');
+const pictureCode = chunk(() => import('../../widgets/pictureLoad'));
 
 function warm(platform: Platform, pictures: readonly (readonly [string, string])[]): void {
   void pictureCode().then(

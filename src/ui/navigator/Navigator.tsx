@@ -155,11 +155,20 @@ function createApi(
     self = store.top();
     return promise;
   };
-  const prefetch = (name: ScreenName) =>
-    Promise.all([registry[name]?.(), ...(loads[name] ?? []).map((load) => load.code?.())]).then(
-      () => undefined,
-      () => undefined,
-    );
+  // Once per screen: the build's preload step of a chunk's import is work at the tap even when
+  // the chunk is in. A failed fetch is tried again at the next opening.
+  const fetched = new Map<ScreenName, Promise<void>>();
+  const prefetch = (name: ScreenName) => {
+    let done = fetched.get(name);
+    if (!done) {
+      done = Promise.all([registry[name]?.(), ...(loads[name] ?? []).map((load) => load.code?.())]).then(
+        () => undefined,
+        () => void fetched.delete(name),
+      );
+      fetched.set(name, done);
+    }
+    return done;
+  };
   // At the tap, side by side: the screen's loads and its code. The loads belong to this opening
   // alone; backing out before the screen is drawn drops them.
   const startLoads = <N extends ScreenName>(name: N, args: ScreenArgs[N]) => {
