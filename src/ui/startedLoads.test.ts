@@ -3,10 +3,7 @@ import { chunk } from './startedLoads';
 
 describe('chunk', () => {
   it('imports once, and again only after a failure', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue('module');
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('module');
     const api = chunk(load);
     await expect(api()).rejects.toThrow('offline');
     await expect(api()).resolves.toBe('module');

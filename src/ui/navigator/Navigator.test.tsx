@@ -10,6 +10,7 @@ import { PlatformProvider } from '../../platform/PlatformContext';
 import { renderScreen } from '../../testing/render';
 import type { FrameProps } from '../themed';
 import { NavigatorProvider, useBackGuard, useNavigator } from './Navigator';
+import { ScreenByName } from './ScreenByName';
 import { NavigatorStore } from './store';
 
 describe('NavigatorStore', () => {
@@ -142,6 +143,53 @@ describe('NavigatorProvider', () => {
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(onExit).toHaveBeenCalledOnce());
+  });
+});
+
+describe('opening a screen by name', () => {
+  // The screen's own state tells a remount from a redraw.
+  function Faq() {
+    const [taps, setTaps] = useState(0);
+    return <button onClick={() => setTaps(taps + 1)}>{`FAQ ${taps}`}</button>;
+  }
+  function Opener() {
+    const navigator = useNavigator();
+    return (
+      <>
+        <button onClick={() => void navigator.prefetch('FaqPage')}>prefetch</button>
+        <button onClick={() => void navigator.open('FaqPage', {})}>open</button>
+      </>
+    );
+  }
+  // A tap and all React draws for it, in one task (the page below a screen is hidden, not gone).
+  const tap = (name: string) => act(() => screen.getByRole('button', { name, hidden: true }).click());
+
+  it('draws a screen whose code was fetched ahead at once, with no wait shown', async () => {
+    renderScreen(<Opener />, { screens: { FaqPage: Faq } });
+    tap('prefetch');
+    await act(() => Promise.resolve());
+    // No fallback, which React would then hold for 300 ms.
+    tap('open');
+    expect(screen.getByRole('button', { name: 'FAQ 0' })).toBeVisible();
+  });
+
+  it('keeps a screen drawn before its code was in, with its state, when it is drawn again', async () => {
+    const user = userEvent.setup();
+    // A tab bar draws its tabs by name again at each change.
+    function Tabs() {
+      const [changes, setChanges] = useState(0);
+      return (
+        <>
+          <button onClick={() => setChanges(changes + 1)}>{`change ${changes}`}</button>
+          <ScreenByName name="FaqPage" args={{}} />
+        </>
+      );
+    }
+    renderScreen(<Tabs />, { screens: { FaqPage: Faq } });
+    await user.click(await screen.findByRole('button', { name: 'FAQ 0' }));
+    await user.click(screen.getByRole('button', { name: 'change 0' }));
+    expect(screen.getByRole('button', { name: 'change 1' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'FAQ 1' })).toBeVisible();
   });
 });
 

@@ -19,7 +19,7 @@ import { StartedLoads, type ScreenLoads } from '../startedLoads';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageLoading } from '../PageLoading';
 import { Unframed, type FrameProps } from '../themed';
-import { RegistryContext, ScreenByName } from './ScreenByName';
+import { RegistryContext, rememberScreen, ScreenByName } from './ScreenByName';
 import { NavigatorStore, type BackGuard, type Entry } from './store';
 
 export interface NavigatorApi {
@@ -161,7 +161,9 @@ function createApi(
   const prefetch = (name: ScreenName) => {
     let done = fetched.get(name);
     if (!done) {
-      done = Promise.all([registry[name]?.(), ...(loads[name] ?? []).map((load) => load.code?.())]).then(
+      const load = registry[name];
+      const screen = load?.().then((module) => rememberScreen(load, module));
+      done = Promise.all([screen, ...(loads[name] ?? []).map((started) => started.code?.())]).then(
         () => undefined,
         () => void fetched.delete(name),
       );

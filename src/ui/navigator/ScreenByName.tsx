@@ -1,4 +1,4 @@
-import { createContext, createElement, lazy, Suspense, useContext, type ComponentType } from 'react';
+import { createContext, createElement, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { PageLoading } from '../PageLoading';
 import type { ScreenArgs, ScreenName, ScreenRegistry } from '../screens';
 import { StartedLoadsContext, type StartedLoads } from '../startedLoads';
@@ -8,18 +8,51 @@ const ComingSoonPage = lazy(() => import('../ComingSoonPage').then((m) => ({ def
 
 export const RegistryContext = createContext<ScreenRegistry>({});
 
+type Loader = () => Promise<{ default: ComponentType<object> }>;
+
 // One lazy component per loader, so reopening a screen never re-suspends on a loaded chunk.
 const lazyByLoader = new WeakMap<object, ComponentType<object>>();
+// Screens whose code is in (fetched ahead, or drawn before): drawn at once, with no fallback. A
+// screen that suspends shows its fallback, and React then holds the content back until 300 ms
+// after the fallback appeared, even when the chunk and the reply were there long before.
+const loadedByLoader = new WeakMap<object, ComponentType<object>>();
 
-function lazyScreen(registry: ScreenRegistry, name: ScreenName): ComponentType<object> | undefined {
-  const load = registry[name] as (() => Promise<{ default: ComponentType<object> }>) | undefined;
+/** Records a screen's code once its loader has brought it, so its openings draw it at once. */
+export function rememberScreen(load: unknown, module: unknown): void {
+  const component = (module as { default?: ComponentType<object> } | undefined)?.default;
+  if (typeof load === 'function' && component) loadedByLoader.set(load, component);
+}
+
+function screenOf(registry: ScreenRegistry, name: ScreenName): ComponentType<object> | undefined {
+  const load = registry[name] as Loader | undefined;
   if (!load) return undefined;
+  const loaded = loadedByLoader.get(load);
+  if (loaded) return loaded;
   let component = lazyByLoader.get(load);
   if (!component) {
-    component = lazy(load);
+    component = lazy(() =>
+      load().then((module) => {
+        rememberScreen(load, module);
+        return module;
+      }),
+    );
     lazyByLoader.set(load, component);
   }
   return component;
+}
+
+/**
+ * The component for a name, chosen once per drawing: one drawn through its lazy wrapper keeps it
+ * (switching to the loaded component would remount it and lose its state).
+ */
+function useScreen(registry: ScreenRegistry, name: ScreenName): ComponentType<object> | undefined {
+  const [chosen, setChosen] = useState(() => ({ registry, name, Screen: screenOf(registry, name) }));
+  if (chosen.registry !== registry || chosen.name !== name) {
+    const next = { registry, name, Screen: screenOf(registry, name) };
+    setChosen(next);
+    return next.Screen;
+  }
+  return chosen.Screen;
 }
 
 /**
@@ -36,7 +69,7 @@ export function ScreenByName<N extends ScreenName>({
   args: ScreenArgs[N];
   started?: StartedLoads;
 }) {
-  const Screen = lazyScreen(useContext(RegistryContext), name);
+  const Screen = useScreen(useContext(RegistryContext), name);
   if (!Screen) {
     return (
       <Suspense fallback={<PageLoading />}>
@@ -47,7 +80,7 @@ export function ScreenByName<N extends ScreenName>({
   return (
     <StartedLoadsContext.Provider value={started}>
       <Suspense fallback={<PageLoading />}>
-        {/* The component is made once per loader (above), so its identity is stable across renders. */}
+        {/* The component is chosen once per drawing (above), so its identity is stable across renders. */}
         {createElement(Screen, args as object)}
       </Suspense>
     </StartedLoadsContext.Provider>
