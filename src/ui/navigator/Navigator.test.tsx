@@ -10,6 +10,8 @@ import { PlatformProvider } from '../../platform/PlatformContext';
 import { renderScreen } from '../../testing/render';
 import type { FrameProps } from '../themed';
 import { NavigatorProvider, useBackGuard, useNavigator } from './Navigator';
+import type { ScreenRegistry } from '../screens';
+import { screenLoad } from '../startedLoads';
 import { ScreenByName } from './ScreenByName';
 import { NavigatorStore } from './store';
 
@@ -171,6 +173,36 @@ describe('opening a screen by name', () => {
     // No fallback, which React would then hold for 300 ms.
     tap('open');
     expect(screen.getByRole('button', { name: 'FAQ 0' })).toBeVisible();
+  });
+
+  it('sends a screen’s requests before drawing it, and draws it in the next task', async () => {
+    const order: string[] = [];
+    // Its request goes out after a few steps of its own, as the app's requests do.
+    const faqLoad = screenLoad(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      order.push('asked');
+      return [];
+    });
+    function Drawn() {
+      order.push('drawn');
+      return <p>FAQ</p>;
+    }
+    render(
+      <PlatformProvider platform={createMemoryPlatform()}>
+        <NavigatorProvider
+          root={<Opener />}
+          registry={{ FaqPage: () => Promise.resolve({ default: Drawn }) } as unknown as ScreenRegistry}
+          loads={{ FaqPage: [faqLoad] }}
+        />
+      </PlatformProvider>,
+    );
+    tap('prefetch');
+    await act(() => Promise.resolve());
+    tap('open');
+    expect(screen.queryByText('FAQ')).toBeNull();
+    expect(await screen.findByText('FAQ')).toBeVisible();
+    expect(order[0]).toBe('asked');
   });
 
   it('keeps a screen drawn before its code was in, with its state, when it is drawn again', async () => {

@@ -135,6 +135,16 @@ export function useShownAgain(onShown: () => void): void {
   }, [store, entry]);
 }
 
+/** Runs `run` in a task of its own, after the current one's microtasks (not a timer: tests fake those). */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 function createApi(
   store: NavigatorStore,
   registry: ScreenRegistry,
@@ -181,12 +191,26 @@ function createApi(
   const byName = <N extends ScreenName>(name: N, args: ScreenArgs[N], started = startLoads(name, args)) => (
     <ScreenByName name={name} args={args} started={started} />
   );
+  // A tap's drawing is synchronous: a screen drawn in the tap's task held its own requests back
+  // by its first render. When the opening started loads, it is drawn in the next task, after
+  // they have gone out.
+  const opening = <T,>(
+    name: ScreenName,
+    args: ScreenArgs[ScreenName],
+    show: (page: ReactNode) => Promise<T | undefined>,
+    started?: StartedLoads,
+  ): Promise<T | undefined> => {
+    const own = started === undefined ? startLoads(name, args) : undefined;
+    const page = <ScreenByName name={name} args={args} started={started ?? own} />;
+    if (!own) return show(page);
+    return new Promise((resolve) => nextTask(() => void show(page).then(resolve)));
+  };
   return {
-    open: (name, args, started) => store.push(byName(name, args, started)),
-    openReplacement: (name, args, result) => store.pushReplacement(byName(name, args), result),
+    open: (name, args, started) => opening(name, args, (page) => store.push(page), started),
+    openReplacement: (name, args, result) => opening(name, args, (page) => store.pushReplacement(page, result)),
     openRoute: (routeName) => {
       const { screen, args } = resolveRoute(routeName);
-      return store.push(byName(screen, args as ScreenArgs[typeof screen]));
+      return opening(screen, args, (page) => store.push(page));
     },
     openAsRoot: (name, args) => store.reset(byName(name, args)),
     prefetch,
