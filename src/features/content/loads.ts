@@ -1,5 +1,6 @@
 import type { FetchProdukOptions } from '../../api/models/fetchproduk';
-import { chunk, screenLoadWith } from '../../ui/startedLoads';
+import { chunk } from '../../ui/chunk';
+import { screenLoadWith } from '../../ui/startedLoads';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.
 const api = chunk(() => import('./api'));

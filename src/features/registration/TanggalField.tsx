@@ -4,16 +4,12 @@ import { formatWireDate } from '../../api/wireDate';
 import { useMounted } from '../../ui/lifetime';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { useSnackBar } from '../../ui/snackbar';
+import { chunk } from '../../ui/chunk';
 import { FieldFrame, SmallSpinner } from './FieldFrame';
 
 // The date picker is a large library: it loads when a calendar is first asked for, not with the
 // form. A load that failed is asked for again at the next tap.
-let picker: Promise<typeof import('./TanggalDialog')> | undefined;
-const loadPicker = () =>
-  (picker ??= import('./TanggalDialog').catch((error: unknown) => {
-    picker = undefined;
-    throw error;
-  }));
+const loadPicker = chunk(() => import('./TanggalDialog'));
 
 /**
  * The one date field of the registration screens, in plain markup as the fields beside it; the

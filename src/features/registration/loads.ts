@@ -1,4 +1,5 @@
-import { chunk, screenLoadWith } from '../../ui/startedLoads';
+import { chunk } from '../../ui/chunk';
+import { screenLoadWith } from '../../ui/startedLoads';
 import type { ScreenArgs } from '../../ui/screens';
 
 // The requests' code comes with the tap, beside the screen's own: none of it is in the first screen.

@@ -1,6 +1,7 @@
 import { fetchproduk, type FetchProdukOptions } from '../../api/models/fetchproduk';
 import type { Platform } from '../../platform/types';
-import { chunk, screenLoad } from '../../ui/startedLoads';
+import { chunk } from '../../ui/chunk';
+import { screenLoad } from '../../ui/startedLoads';
 import { getAgenda, getMenu } from './api';
 import { menuIconKey } from './menuModel';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk } from './startedLoads';
+import { chunk } from './chunk';
 
 describe('chunk', () => {
   it('imports once, and again only after a failure', async () => {
