@@ -1,13 +1,23 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIURL } from '../../api/linkapi';
 import { AudioLoadError } from '../../platform/audio/types';
 import { createMemoryPlatform } from '../../platform/memory';
 import { server } from '../../testing/msw';
 import { renderScreen } from '../../testing/render';
+import { preloadPictures } from './preload';
 import { PsikotesMulaiView } from './PsikotesMulaiView';
+
+vi.mock('./preload', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./preload')>();
+  return { ...real, preloadPictures: vi.fn(async () => undefined) };
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const set = {
   index: {
@@ -39,6 +49,34 @@ describe('PsikotesMulaiView', () => {
     expect(await screen.findByText('Tes 5001 7')).toBeInTheDocument();
     expect(platform.audio.last.playing).toBe(true);
     expect(platform.audio.last.released).toBe(false);
+  });
+
+  it('fetches the first question’s pictures in an idle moment while the introduction is read', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.mocked(preloadPictures).mockClear();
+    const question = {
+      ...set,
+      detail: {
+        ...set.detail,
+        soal: { file_name: 'http://media/soal-1.png', file_backround: 'http://media/latar.png' },
+        pilihan: [{ file_name: 'http://media/kotak.png' }, { file_name: 'http://media/bulat.png' }],
+      },
+    };
+    server.use(http.get(APIURL + 'auth/soal/soal', () => HttpResponse.json([question])));
+    renderScreen(<PsikotesMulaiView msAnggotaId="5001" msIndukId="7" />, {
+      screens: { SoalPsikotestPageBaru: () => null },
+    });
+    expect(await screen.findByRole('heading', { name: 'Minat' })).toBeInTheDocument();
+    expect(preloadPictures).not.toHaveBeenCalled();
+    await act(async () => idle.splice(0).forEach((run) => run()));
+    expect(preloadPictures).toHaveBeenCalledExactlyOnceWith([
+      'http://media/latar.png',
+      'http://media/soal-1.png',
+      'http://media/kotak.png',
+      'http://media/bulat.png',
+    ]);
   });
 
   it('gives way to the scores, without sound, when no question is left', async () => {

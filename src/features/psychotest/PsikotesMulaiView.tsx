@@ -13,10 +13,12 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { LoadView } from '../../ui/LoadView';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { usePrefetchWhenIdle } from '../../ui/navigator/usePrefetchWhenIdle';
+import { whenIdle } from '../../ui/whenIdle';
 import { useLoad } from '../../ui/useLoad';
 import { HtmlView } from '../../widgets/HtmlView';
 import { PositionData, SeekBar } from '../../widgets/SeekBar';
 import { fetchSoal } from './api';
+import { picturesOf, preloadPictures } from './preload';
 import { usePsikotesPlayer, type PsikotesPlayer } from './usePsikotesPlayer';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 
@@ -33,6 +35,13 @@ export function PsikotesMulaiView({ msAnggotaId, msIndukId }: { msAnggotaId: str
   const reply = load.state === 'done' ? load.data : null;
   const { putaraudio } = player;
   usePrefetchWhenIdle(['SoalPsikotestPageBaru'], load.state === 'done');
+  // The first question is this reply's: its pictures come while the user reads the introduction,
+  // and the question shows with them at the start, on a slow link too.
+  const firstQuestion = reply?.kind === 'soal' ? reply.soal : null;
+  useEffect(() => {
+    if (firstQuestion === null) return;
+    return whenIdle(() => void preloadPictures(picturesOf(firstQuestion)));
+  }, [firstQuestion]);
 
   useEffect(() => {
     if (!reply) return;

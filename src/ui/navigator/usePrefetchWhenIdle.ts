@@ -1,14 +1,7 @@
 import { useEffect } from 'react';
 import type { ScreenName } from '../screens';
+import { whenIdle } from '../whenIdle';
 import { useNavigator } from './Navigator';
-
-// Where the browser cannot tell its idle moments, nothing is fetched ahead: a guess could land in
-// the middle of the user's work, and the tap fetches what it needs anyway.
-const whenIdle = (run: () => void): (() => void) | undefined => {
-  if (typeof requestIdleCallback !== 'function') return undefined;
-  const handle = requestIdleCallback(run, { timeout: 5000 });
-  return () => cancelIdleCallback(handle);
-};
 
 /**
  * Fetches the code of the screens this one leads to, and their loads' code, while the user reads

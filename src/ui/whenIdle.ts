@@ -1,0 +1,10 @@
+/**
+ * Runs `run` in a moment the page is idle; returns its cancel. Where the browser cannot tell its
+ * idle moments it runs nothing: a guess could land in the middle of the user's work, and what is
+ * done ahead here is done anyway when the user gets there.
+ */
+export const whenIdle = (run: () => void): (() => void) | undefined => {
+  if (typeof requestIdleCallback !== 'function') return undefined;
+  const handle = requestIdleCallback(run, { timeout: 5000 });
+  return () => cancelIdleCallback(handle);
+};
