@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useState } from 'react';
 import { gambarUrl } from '../../../api/linkapi';
 import { PICTURE_FAILURE_MESSAGE } from '../../../widgets/ImageDialog';
 import { labelOn } from '../../../ui/colours';
+import { Spinner } from '../../../ui/PageLoading';
 import { HtmlView } from '../../../widgets/HtmlView';
 import type { QuisionerModel } from '../quisionerModel';
 import type { AdvanceButtonLook, AdvanceCase } from './advanceCase';
@@ -92,9 +91,9 @@ function AdvanceButton({
 }) {
   if (advance === 'sending') {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Mengirim Jawaban" />
-      </Box>
+      <div className="qc-sending">
+        <Spinner label="Mengirim Jawaban" />
+      </div>
     );
   }
   const look = buttons[advance];
