@@ -5,7 +5,7 @@
 // service) and as packaged (the page's origin is not the service's, so every request with a token
 // is preceded by a CORS preflight, held back on the server by the link's round trip).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -49,7 +49,7 @@ const SCREENS = [
     key: 'dashboardPictures',
     label: '  … and its pictures in',
     trips: { same: [3], packaged: [4] },
-    goal: { same: null, packaged: null },
+    goal: { same: null, packaged: null, native: null },
   },
   { key: 'event', label: 'Event tab', trips: { same: [1], packaged: [2] } },
   { key: 'profile', label: 'profile', trips: { same: [1], packaged: [2] } },
@@ -64,7 +64,8 @@ const SCREENS = [
     key: 'answer',
     label: 'answer tap (NEXT → next question painted)',
     trips: { same: [2], packaged: [3, 4] },
-    goal: { same: 2 * RTT + 64, packaged: 2 * RTT + 64 },
+    // Also as packaged: the Android build's, whose requests need no preflight.
+    goal: { same: 2 * RTT + 64, packaged: null, native: 2 * RTT + 64 },
   },
 ];
 
@@ -210,9 +211,15 @@ function followRequests(page) {
   // What the last document left on its way ends with it, with no event of its own.
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return;
-    for (const request of open) if (request.frame() === frame && !request.isNavigationRequest()) finished(request);
+    for (const request of open) if (request.frame?.() === frame && !request.isNavigationRequest()) finished(request);
   });
   const quiet = () => (open.size === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)));
+  // A request the driver sends for the page (the native port's) counts as the page's.
+  quiet.track = (request) => {
+    const token = {};
+    open.add(token);
+    return request.finally(() => finished(token));
+  };
   // Whether none is on its way now, after the page's events so far have reached the driver.
   quiet.none = async () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -264,14 +271,70 @@ const home = (page) => page.getByRole('navigation', { name: 'Menu' }).getByRole(
 const back = (page) => page.getByRole('button', { name: 'Kembali' }).click();
 const menuItem = (page, caption) => page.getByRole('navigation', { name: 'Menu' }).getByText(caption, { exact: true });
 
+/** The build whose requests go through the native port (bench/native/). */
+const NATIVE_CONFIG = 'bench/native/vite.config.ts';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+const headerBytes = (headers) => Object.entries(headers).reduce((sum, [k, v]) => sum + k.length + v.length + 4, 0);
+
+/**
+ * The native side of the request port, as the phone's HTTP stack: each request sent from the
+ * driver, not the page (no origin, no preflight), over a model of the same link: the request's
+ * bytes up at 750 kbps, the round trip, the reply's bytes down at 1.6 Mbps, each direction shared
+ * by the requests on it in turn. It answers as the plugin does: a reply typed JSON comes parsed.
+ */
+function nativeLink() {
+  let upFree = 0;
+  let downFree = 0;
+  return async ({ method, url, headers = {}, data, dataType }) => {
+    const sent = { ...headers };
+    let body;
+    if (dataType === 'formData') {
+      // The plugin writes the boundary; here the driver's fetch does.
+      delete sent['Content-Type'];
+      body = new FormData();
+      for (const part of data) {
+        if (part.type === 'string') body.append(part.key, part.value);
+        else body.append(part.key, new Blob([Buffer.from(part.value, 'base64')], { type: part.contentType }), part.fileName);
+      }
+    } else if (data !== undefined) {
+      body = data;
+    }
+    const bodyBytes = body instanceof FormData ? (await new Response(body).arrayBuffer()).byteLength : Buffer.byteLength(body ?? '');
+    const asked = performance.now();
+    upFree = Math.max(asked, upFree) + ((headerBytes(sent) + bodyBytes) * 8 * 1000) / 750e3;
+    await pause(upFree - asked);
+    const response = await fetch(url, { method, headers: sent, body });
+    const text = await response.text();
+    const replied = Object.fromEntries(response.headers);
+    const arrived = performance.now() + RTT;
+    downFree = Math.max(arrived, downFree) + ((headerBytes(replied) + Buffer.byteLength(text)) * 8 * 1000) / 1.6e6;
+    await pause(downFree - performance.now());
+    let parsed = text;
+    if (/application\/(vnd\.api\+)?json/i.test(replied['content-type'] ?? '')) {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // Not JSON after all: the text as it came.
+      }
+    }
+    return { status: response.status, headers: replied, url: response.url, data: parsed };
+  };
+}
+
 /** One round: every screen once, on a fresh context (nothing kept) against a fresh service. */
-async function round(browser, appUrl, serviceRoot) {
+async function round(browser, appUrl, serviceRoot, native = false) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const times = {};
   try {
+
     await page.addInitScript(TIMING);
     const quiet = followRequests(page);
+    if (native) {
+      const send = nativeLink();
+      await context.exposeFunction('__nativeHttp', (options) => quiet.track(send(options)));
+    }
     const time = (key, tap, arg) => timed(page, quiet, key, tap, arg);
     const cdp = await context.newCDPSession(page);
     await emulateMobileLink(cdp, serviceRoot);
@@ -349,13 +412,23 @@ function freePort() {
  * The app as packaged: built with the service's root, served from another origin. The build goes
  * to a directory of its own, so dist/ stays the same-origin build.
  */
-async function packagedApp() {
+async function packagedApp(config) {
   const servicePort = await freePort();
   const serviceRoot = `http://localhost:${servicePort}/`;
   const dir = mkdtempSync(path.join(tmpdir(), 'sarvalen-p6-'));
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      ...(config ? ['--config', config] : []),
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
     { stdio: 'inherit', env: { ...process.env, VITE_SERVER_ROOT: serviceRoot } },
   );
   if (build.status !== 0) throw new Error('the packaged build failed');
@@ -382,29 +455,37 @@ async function packagedApp() {
 }
 
 const floorOf = (trips) => trips.map((n) => n * RTT);
-const goalOf = (screen, mode, trips) =>
-  screen.goal?.[mode] === null ? null : (screen.goal?.[mode] ?? Math.max(...floorOf(trips)) + OVER_FLOOR_MS);
+// The Android build needs no more round trips than same-origin, and is held to the same goals.
+const tripsOf = (screen, mode) => screen.trips[mode] ?? screen.trips.same;
+function goalOf(screen, mode, trips) {
+  const own = screen.goal?.[mode] !== undefined ? screen.goal[mode] : mode === 'native' ? screen.goal?.same : undefined;
+  return own === null ? null : (own ?? Math.max(...floorOf(trips)) + OVER_FLOOR_MS);
+}
 
-/** Whether the native request port has replaced fetch in the Android build by now. */
-const nativeRequests = () => existsSync('src/platform/http/capacitor.ts');
+const MODES = {
+  same: '  same-origin (the browser build served by the service):',
+  packaged: `  across origins, the browser build (each request with a token waits for its CORS preflight, held ${RTT} ms; the Android build sends without them, below):`,
+  native:
+    "  as packaged, the Android build (another origin; the service's requests go through the native request port, its plugin played by the driver over the same link, so they are not in the page's Resource Timing):",
+};
 
 export const name = 'p6';
 
 export async function run({ browser, runs }) {
   const rounds = Math.min(runs, ROUNDS);
-  const packaged = await packagedApp();
-  const figures = { same: {}, packaged: {} };
+  const apps = { packaged: await packagedApp(), native: await packagedApp(NATIVE_CONFIG) };
+  const figures = { same: {}, packaged: {}, native: {} };
   try {
-    // Same-origin and packaged rounds interleaved: the machine's load drifts between rounds.
+    // The three kinds of round interleaved: the machine's load drifts between rounds.
     for (let r = 0; r < rounds; r += 1) {
-      for (const mode of ['same', 'packaged']) {
+      for (const mode of Object.keys(MODES)) {
         const own = mode === 'same' ? await startServer() : null;
-        const service = own?.server ?? (await packaged.service());
+        const service = own?.server ?? (await apps[mode].service());
         try {
           const times =
             mode === 'same'
               ? await round(browser, own.url, own.url)
-              : await round(browser, packaged.appUrl, packaged.serviceRoot);
+              : await round(browser, apps[mode].appUrl, apps[mode].serviceRoot, mode === 'native');
           for (const [key, value] of Object.entries(times)) {
             (figures[mode][key] ??= []).push(...[value].flat());
           }
@@ -414,30 +495,30 @@ export async function run({ browser, runs }) {
       }
     }
   } finally {
-    await packaged.close();
+    await Promise.all(Object.values(apps).map((app) => app.close()));
   }
 
   let met = true;
   say(
     `P6 screens on a mobile link (${RTT} ms round trip, 1.6 Mbps down, 750 kbps up, the service's paths only), ${THROTTLE}x CPU, tap to content painted, ${rounds} rounds (the answer tap: 3 taps a round):`,
   );
-  for (const mode of ['same', 'packaged']) {
-    say(
-      mode === 'same'
-        ? '  same-origin (the browser build served by the service):'
-        : `  as packaged (another origin, CORS preflights held ${RTT} ms)${nativeRequests() ? ', figures of the browser build: the Android build sends through the native request port, with no preflights' : ''}:`,
-    );
+  for (const [mode, heading] of Object.entries(MODES)) {
+    say(heading);
     for (const screen of SCREENS) {
       const taps = figures[mode][screen.key];
       const values = taps.map((tap) => tap.ms);
-      const trips = screen.trips[mode];
+      const trips = tripsOf(screen, mode);
       const goal = goalOf(screen, mode, trips);
       const ok = goal === null || median(values) <= goal;
       met &&= ok;
       const asked = taps.map((tap) => tap.ask).filter(Number.isFinite);
       const replied = taps.map((tap) => tap.reply).filter(Number.isFinite);
+      const service =
+        mode === 'native'
+          ? ''
+          : `  (service first asked at ${asked.length ? median(asked).toFixed(0) : '–'} ms, last reply at ${replied.length ? median(replied).toFixed(0) : '–'} ms)`;
       say(
-        `    ${screen.label.padEnd(58)} ${spread(values).padEnd(24)} ms  floor ${trips.join('–')} × ${RTT} = ${floorOf(trips).join('–')} ms  ${goal === null ? 'no goal of its own' : `goal ≤ ${goal} ms  ${ok ? 'met' : 'MISSED'}`}  (service first asked at ${asked.length ? median(asked).toFixed(0) : '–'} ms, last reply at ${replied.length ? median(replied).toFixed(0) : '–'} ms)`,
+        `    ${screen.label.padEnd(58)} ${spread(values).padEnd(24)} ms  floor ${trips.join('–')} × ${RTT} = ${floorOf(trips).join('–')} ms  ${goal === null ? 'no goal of its own' : `goal ≤ ${goal} ms  ${ok ? 'met' : 'MISSED'}`}${service}`,
       );
     }
   }
