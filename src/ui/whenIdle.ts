@@ -8,3 +8,8 @@ export const whenIdle = (run: () => void): (() => void) | undefined => {
   const handle = requestIdleCallback(run, { timeout: 5000 });
   return () => cancelIdleCallback(handle);
 };
+
+/** Runs `run` in an idle moment, or now where the browser cannot tell them: work that must be done. */
+export function whenIdleOrNow(run: () => void): void {
+  if (whenIdle(run) === undefined) run();
+}

@@ -40,9 +40,11 @@ export function ChatView({ msChatId, chatName, foto }: ScreenArgs['ChatView']) {
   const [search, setSearch] = useState('');
   useSnackBarAbove(INPUT_BAR_HEIGHT);
 
+  // Worked out again only when what it shows changes, not with each load's progress.
+  const { messages, outbox } = state;
   const groups = useMemo(
-    () => groupByDay(shownMessages(state, ownName, search), (m) => m.time),
-    [state, ownName, search],
+    () => groupByDay(shownMessages({ messages, outbox }, ownName, search), (m) => m.time),
+    [messages, outbox, ownName, search],
   );
 
   // Read from the field as it is now: a second tap in the same task finds it empty.

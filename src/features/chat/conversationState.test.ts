@@ -55,6 +55,26 @@ describe('conversation state', () => {
     expect(unsentOf(state.outbox).map((o) => o.key)).toEqual(['a', 'c']);
   });
 
+  it('keeps the shown messages and outbox when a reply holds the same, and takes a reply that differs', () => {
+    const kept = [msg('satu'), msg('dua', '2026-12-20 11:00:00')];
+    const shown = run([
+      { type: 'keptShown', messages: kept },
+      { type: 'request', id: 1 },
+    ]);
+    const same = run([{ type: 'loaded', id: 1, messages: [msg('satu'), msg('dua', '2026-12-20 11:00:00')] }], shown);
+    expect(same.messages).toBe(kept);
+    expect(same.outbox).toBe(shown.outbox);
+    expect(same.kept).toBe(false);
+    for (const changed of [
+      [msg('satu'), msg('dua', '2026-12-20 11:00:01')],
+      [msg('satu'), msg('dua!', '2026-12-20 11:00:00')],
+      [msg('satu')],
+      [...kept, msg('tiga')],
+    ]) {
+      expect(run([{ type: 'loaded', id: 1, messages: changed }], shown).messages).toBe(changed);
+    }
+  });
+
   it('resends a failed message and removes one on request', () => {
     const state = run([
       { type: 'queued', item: item('a', 'satu') },

@@ -52,6 +52,18 @@ export type ConversationAction =
 
 export const initialConversation: ConversationState = { loading: true, latest: 0, outbox: [], restored: false };
 
+const sameMessage = (a: PembicaraanChatModel, b: PembicaraanChatModel) =>
+  a.sentDate === b.sentDate && a.message === b.message && a.isMine === b.isMine && a.namaAnggota === b.namaAnggota;
+
+/**
+ * The shown messages again when a reply holds just the same: a reopened conversation's reply is
+ * mostly its kept copy, and 5 000 messages' days and times are not worked out twice for nothing.
+ */
+const sameOrNew = (shown: readonly PembicaraanChatModel[] | undefined, reply: readonly PembicaraanChatModel[]) =>
+  shown !== undefined && shown.length === reply.length && shown.every((m, i) => sameMessage(m, reply[i]!))
+    ? shown
+    : reply;
+
 const withStatus = (outbox: readonly OutboxItem[], key: string, change: Partial<OutboxItem>) =>
   outbox.map((item) => (item.key === key ? { ...item, ...change } : item));
 
@@ -59,16 +71,18 @@ export function conversationReducer(state: ConversationState, action: Conversati
   switch (action.type) {
     case 'request':
       return { ...state, loading: true, failure: undefined, latest: action.id };
-    case 'loaded':
+    case 'loaded': {
       if (action.id !== state.latest) return state;
+      // A sent message is in every reply to a request made after it was sent; unsent ones stay.
+      const outbox = state.outbox.filter((item) => item.status !== 'sent' || (item.sentBefore ?? 0) >= action.id);
       return {
         ...state,
         loading: false,
-        messages: action.messages,
+        messages: sameOrNew(state.messages, action.messages),
         kept: false,
-        // A sent message is in every reply to a request made after it was sent; unsent ones stay.
-        outbox: state.outbox.filter((item) => item.status !== 'sent' || (item.sentBefore ?? 0) >= action.id),
+        outbox: outbox.length === state.outbox.length ? state.outbox : outbox,
       };
+    }
     case 'failed':
       if (action.id !== state.latest) return state;
       return { ...state, loading: false, failure: action.message, offline: action.offline };
@@ -98,7 +112,11 @@ export const unsentOf = (outbox: readonly OutboxItem[]): readonly OutboxItem[] =
   outbox.filter((item) => item.status !== 'sent');
 
 /** The server's messages, then ours, filtered by the search text (ignoring case). */
-export function shownMessages(state: ConversationState, ownName: string, search: string): ShownMessage[] {
+export function shownMessages(
+  state: Pick<ConversationState, 'messages' | 'outbox'>,
+  ownName: string,
+  search: string,
+): ShownMessage[] {
   const server: ShownMessage[] = (state.messages ?? []).map((m, i) => ({
     key: `s${i}`,
     namaAnggota: m.namaAnggota,
