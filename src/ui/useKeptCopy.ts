@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
+import { idleMoment } from './whenIdle';
 import type { Platform } from '../platform/types';
 
 /**
@@ -62,6 +63,9 @@ export function useKeptCopy<T>(name: string | undefined, form?: KeptForm<T>): { 
           },
           async write(data) {
             const at = await key;
+            // Written out and sealed in an idle moment: not in the reply's own task, which draws
+            // the reply (a 5 000-message conversation took a frame of a scroll with it).
+            await idleMoment();
             // An account that changed while the reply was on its way must not get this one's data.
             if (!at || at !== (await keptKey(platform, name))) return;
             const kept = form ? form.toKept(data) : data;

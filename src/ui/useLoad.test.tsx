@@ -130,6 +130,34 @@ describe('useLoad with a kept copy', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('draws the reply first and keeps it in the page’s next idle moment, for the account still signed in', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const platform = createMemoryPlatform();
+      const { calls } = await openAs(platform, '7');
+      await act(async () => calls[0]!.resolve(['Dimas']));
+      expect(await screen.findByText('Dimas')).toBeInTheDocument();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(platform.kept.entries.has('7:anak')).toBe(false);
+      idle.shift()!();
+      await vi.waitFor(() => expect(platform.kept.entries.get('7:anak')).toBe('{"build":"dev","data":["Dimas"]}'));
+
+      // Another account by the idle moment: nothing of the first is kept under it.
+      const again = await openAs(platform, '7');
+      await act(async () => again.calls[0]!.resolve(['Rara']));
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      await platform.preferences.setString('ms_anggota_id', '8');
+      idle.shift()!();
+      await act(async () => settle());
+      expect(platform.kept.entries.get('7:anak')).toBe('{"build":"dev","data":["Dimas"]}');
+      expect([...platform.kept.entries.keys()]).toEqual(['7:anak']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     { name: 'no network', error: new NetworkError(), notice: 'Tidak ada koneksi. Menampilkan data tersimpan.' },
     { name: 'a server error', error: new Error('500'), notice: 'Ada Kesalahan' },

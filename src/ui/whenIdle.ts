@@ -9,7 +9,8 @@ export const whenIdle = (run: () => void): (() => void) | undefined => {
   return () => cancelIdleCallback(handle);
 };
 
-/** Runs `run` in an idle moment, or now where the browser cannot tell them: work that must be done. */
-export function whenIdleOrNow(run: () => void): void {
-  if (whenIdle(run) === undefined) run();
-}
+/** An idle moment of the page, or now where the browser cannot tell them: for work that must be done. */
+export const idleMoment = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (whenIdle(() => resolve()) === undefined) resolve();
+  });

@@ -1,6 +1,5 @@
 import { NetworkError, userMessage } from '../../api/errors';
 import type { KeptCopyAt } from '../../ui/useKeptCopy';
-import { whenIdleOrNow } from '../../ui/whenIdle';
 
 /**
  * One request of a chat screen with its kept copy: the copy is shown while nothing else is, the
@@ -22,9 +21,7 @@ export function keptRequest<T>(
     (data) => {
       if (!mounted.current) return;
       on.loaded(data);
-      // Keeping it (5 000 messages written out and sealed) waits for an idle moment: it is not
-      // for this opening, and in the reply's own task it held the first frames of a scroll.
-      if (at) whenIdleOrNow(() => void at.write(data));
+      if (at) void at.write(data);
     },
     (error: unknown) =>
       mounted.current && on.failed(userMessage(error, 'Ada Kesalahan'), error instanceof NetworkError),
