@@ -2,7 +2,6 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Help from '@mui/icons-material/Help';
 import Home from '@mui/icons-material/Home';
-import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { COLOURS } from '../../ui/colours';
 import { useNavigator } from '../../ui/navigator/Navigator';
@@ -75,28 +74,21 @@ export function HomePage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="home">
       <OfflineBanner />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="home-tab-pages">
         {TABS.map((tab, index) => {
           const active = index === selectedIndex;
           const shown = tab.keepAlive ? visited.has(index) : active;
           if (!shown) return null;
           return (
-            <Box
-              key={tab.label}
-              component="section"
-              aria-label={tab.label}
-              hidden={!active}
-              inert={!active}
-              // Each tab scrolls on its own, so its position survives a visit elsewhere.
-              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', '&[hidden]': { display: 'none' } }}
-            >
+            // Each tab scrolls on its own, so its position survives a visit elsewhere.
+            <section key={tab.label} aria-label={tab.label} hidden={!active} inert={!active} className="home-tab-page">
               {tab.page(started.get(index))}
-            </Box>
+            </section>
           );
         })}
-      </Box>
+      </div>
       <nav className="home-tabs">
         {TABS.map((tab, index) => (
           <button
@@ -112,7 +104,7 @@ export function HomePage() {
           </button>
         ))}
       </nav>
-    </Box>
+    </div>
   );
 }
 

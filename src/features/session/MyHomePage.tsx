@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { memo, useCallback, useState } from 'react';
 import { NETWORK_FAILURE_MESSAGE } from '../../api/errors';
@@ -25,6 +22,7 @@ import { useOnce } from '../../ui/lifetime';
 import { LoadView } from '../../ui/LoadView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useScreenLoad, type LoadState } from '../../ui/useLoad';
+import './MyHomePage.css';
 
 // Where the tab bar beside the dashboard leads, and the dashboard itself besides its menu.
 const TABS: readonly ScreenName[] = ['Calendar', 'ProfilPage', 'FaqPage'];
@@ -42,11 +40,11 @@ const RecommendedProducts = memo(function RecommendedProducts({
   retry: () => void;
 }) {
   return (
-    <Box component="section" aria-label="Rekomendasi Produk" sx={{ bgcolor: '#fff', px: '20px', pb: '20px' }}>
+    <section aria-label="Rekomendasi Produk" className="dash-products">
       <LoadView load={load} retry={retry} label="Memuat produk" inline>
         {(list) => <ProductMasonry produk={list.slice(0, RECOMMENDED)} />}
       </LoadView>
-    </Box>
+    </section>
   );
 });
 
@@ -92,28 +90,29 @@ export function MyHomePage({ produkOptions }: { produkOptions?: FetchProdukOptio
 
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ position: 'relative', minHeight: '100%', bgcolor: '#fff' }}>
-        <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '27vh', bgcolor: '#013E5D' }}>
-          <Box component="img" src={header} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        </Box>
-        <Box sx={{ position: 'relative', pt: '30px' }}>
+      <div className="dash">
+        <div aria-hidden className="dash-header">
+          <img src={header} alt="" />
+        </div>
+        <div className="dash-body">
           <Greeting nama={nama} onLogOut={onLogOut} />
           <MenuBox load={menu.load} retry={menu.reload} onOpen={openMenu} />
-          <Typography component="h2" sx={{ fontWeight: 'bold', mx: '20px', mb: 1 }}>
-            Event
-          </Typography>
+          <h2 className="dash-heading dash-heading-event">Event</h2>
           <EventStrip load={events.load} retry={events.reload} onOpen={openEvent} />
-          <Box sx={{ mx: '20px', mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography component="h2" sx={{ fontWeight: 'bold' }}>
-              Rekomendasi Produk
-            </Typography>
-            <IconButton aria-label="Semua Produk" onClick={() => void navigator.open('ProdukPage', {})}>
+          <div className="dash-products-head">
+            <h2 className="dash-heading">Rekomendasi Produk</h2>
+            <button
+              type="button"
+              className="dash-all"
+              aria-label="Semua Produk"
+              onClick={() => void navigator.open('ProdukPage', {})}
+            >
               <ArrowForwardIcon />
-            </IconButton>
-          </Box>
+            </button>
+          </div>
           <RecommendedProducts load={produk.load} retry={produk.reload} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PullToRefresh>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useMemo } from 'react';
 import type { Kalender } from '../../../api/models/kalender';
 import { LoadView } from '../../../ui/LoadView';
@@ -37,22 +36,11 @@ export const EventStrip = memo(function EventStrip({
 }) {
   const failed = load.state === 'failed' && load.data === undefined;
   return (
-    <Box
-      component="section"
-      aria-label="Event"
-      // The strip keeps its height while it loads, so nothing below it moves when it fills.
-      sx={{
-        ...(failed ? { minHeight: '10vh' } : { height: '10vh' }),
-        display: 'flex',
-        gap: '10px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        px: '20px',
-      }}
-    >
+    // The strip keeps its height while it loads, so nothing below it moves when it fills.
+    <section aria-label="Event" className={failed ? 'event-strip event-strip-failed' : 'event-strip'}>
       <LoadView load={load} retry={retry} label="Memuat event" inline>
         {(events) => events.map((event, i) => <EventCard key={i} event={event} onOpen={onOpen} />)}
       </LoadView>
-    </Box>
+    </section>
   );
 });
