@@ -295,12 +295,18 @@ function nativeLink() {
       body = new FormData();
       for (const part of data) {
         if (part.type === 'string') body.append(part.key, part.value);
-        else body.append(part.key, new Blob([Buffer.from(part.value, 'base64')], { type: part.contentType }), part.fileName);
+        else
+          body.append(
+            part.key,
+            new Blob([Buffer.from(part.value, 'base64')], { type: part.contentType }),
+            part.fileName,
+          );
       }
     } else if (data !== undefined) {
       body = data;
     }
-    const bodyBytes = body instanceof FormData ? (await new Response(body).arrayBuffer()).byteLength : Buffer.byteLength(body ?? '');
+    const bodyBytes =
+      body instanceof FormData ? (await new Response(body).arrayBuffer()).byteLength : Buffer.byteLength(body ?? '');
     const asked = performance.now();
     upFree = Math.max(asked, upFree) + ((headerBytes(sent) + bodyBytes) * 8 * 1000) / 750e3;
     await pause(upFree - asked);
@@ -328,7 +334,6 @@ async function round(browser, appUrl, serviceRoot, native = false) {
   const page = await context.newPage();
   const times = {};
   try {
-
     await page.addInitScript(TIMING);
     const quiet = followRequests(page);
     if (native) {
