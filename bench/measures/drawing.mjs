@@ -39,6 +39,10 @@ async function heapByConstructor(cdp) {
 export async function heapCycles(page, cdp, { open, close }) {
   await cdp.send('HeapProfiler.enable');
   const heap = async () => {
+    // Read once the page has finished what it does after a screen closed: a screen's reply is
+    // kept (written out, sealed and stored) from an idle moment after it is drawn, and a copy
+    // still on its way to the store is not growth. Read at once, the conversation's was: 1.4 MiB.
+    await page.waitForTimeout(2000);
     // Twice: what the first collection frees can hold more that only the second finds unreachable.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');

@@ -129,7 +129,7 @@ async function photoShrink(browser, url, throttle) {
     after = end - start;
     await route.continue();
   });
-  await page.getByLabel('Tanggal Bayar').click();
+  await page.getByLabel('Tanggal Bayar', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('combobox', { name: 'Jenis Pembayaran' }).click();
   await page.getByRole('option', { name: 'Bank BRI' }).click();
