@@ -2,8 +2,9 @@
 // service's paths only: the app's own files are on the phone) at 4x CPU, from the tap to the
 // screen's content painted, each beside its floor: the fewest round trips its data needs, one
 // after the other, times the link's round trip. Same-origin (the browser build served by the
-// service) and as packaged (the page's origin is not the service's, so every request with a token
-// is preceded by a CORS preflight, held back on the server by the link's round trip).
+// service); across origins (the page's origin is not the service's, so every request with a token
+// is preceded by a CORS preflight, held back on the server by the link's round trip); and as the
+// Android build sends, through its native request port, played here by the driver.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -414,8 +415,9 @@ function freePort() {
 }
 
 /**
- * The app as packaged: built with the service's root, served from another origin. The build goes
- * to a directory of its own, so dist/ stays the same-origin build.
+ * The app as packaged: built with the service's root (and the vite `config`, when given), served
+ * from another origin. The build goes to a directory of its own, so dist/ stays the same-origin
+ * build.
  */
 async function packagedApp(config) {
   const servicePort = await freePort();
