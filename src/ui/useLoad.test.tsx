@@ -130,9 +130,13 @@ describe('useLoad with a kept copy', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('draws the reply first and keeps it in the page’s next idle moment, for the account still signed in', async () => {
+  it('draws the reply first and keeps it in the page’s next idle moment (half a second at most), for the account still signed in', async () => {
     const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const limits: (number | undefined)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+      limits.push(options?.timeout);
+      return idle.push(run);
+    });
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     try {
       const platform = createMemoryPlatform();
@@ -143,6 +147,8 @@ describe('useLoad with a kept copy', () => {
       expect(platform.kept.entries.has('7:anak')).toBe(false);
       idle.shift()!();
       await vi.waitFor(() => expect(platform.kept.entries.get('7:anak')).toBe('{"build":"dev","data":["Dimas"]}'));
+      // A busy page, or one sent to the background, may give no idle moment: half a second at most.
+      expect(limits).toEqual([500]);
 
       // Another account by the idle moment: nothing of the first is kept under it.
       const again = await openAs(platform, '7');
