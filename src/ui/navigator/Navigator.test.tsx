@@ -205,6 +205,40 @@ describe('opening a screen by name', () => {
     expect(order[0]).toBe('asked');
   });
 
+  it('draws a screen whose code comes after the tap as soon as it comes, after the wait', async () => {
+    let arrive!: () => void;
+    const code = new Promise<{ default: typeof Faq }>((resolve) => (arrive = () => resolve({ default: Faq })));
+    render(
+      <PlatformProvider platform={createMemoryPlatform()}>
+        <NavigatorProvider root={<Opener />} registry={{ FaqPage: () => code } as unknown as ScreenRegistry} />
+      </PlatformProvider>,
+    );
+    tap('open');
+    expect(await screen.findByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    // (In a browser React would hold a suspended screen until 300 ms after its wait appeared;
+    // the bench measures that. Here: the wait, then the screen once its code is in.)
+    await act(async () => arrive());
+    expect(screen.getByRole('button', { name: 'FAQ 0' })).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says a screen whose code could not be fetched failed, and fetches it again on "Coba Lagi"', async () => {
+    const user = userEvent.setup();
+    let calls = 0;
+    // The opening fetches the code, and the screen asks again: both fail.
+    const load = () => (++calls <= 2 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Faq }));
+    render(
+      <PlatformProvider platform={createMemoryPlatform()}>
+        <NavigatorProvider root={<Opener />} registry={{ FaqPage: load } as unknown as ScreenRegistry} />
+      </PlatformProvider>,
+    );
+    tap('open');
+    expect(await screen.findByText('Terjadi Kesalahan')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('button', { name: 'FAQ 0' })).toBeVisible();
+    expect(calls).toBe(3);
+  });
+
   it('keeps a screen drawn before its code was in, with its state, when it is drawn again', async () => {
     const user = userEvent.setup();
     // A tab bar draws its tabs by name again at each change.

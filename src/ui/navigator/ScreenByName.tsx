@@ -1,4 +1,13 @@
-import { createContext, createElement, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  createElement,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 import { PageLoading } from '../PageLoading';
 import type { ScreenArgs, ScreenName, ScreenRegistry } from '../screens';
 import { StartedLoadsContext, type StartedLoads } from '../startedLoads';
@@ -10,11 +19,7 @@ export const RegistryContext = createContext<ScreenRegistry>({});
 
 type Loader = () => Promise<{ default: ComponentType<object> }>;
 
-// One lazy component per loader, so reopening a screen never re-suspends on a loaded chunk.
-const lazyByLoader = new WeakMap<object, ComponentType<object>>();
-// Screens whose code is in (fetched ahead, or drawn before): drawn at once, with no fallback. A
-// screen that suspends shows its fallback, and React then holds the content back until 300 ms
-// after the fallback appeared, even when the chunk and the reply were there long before.
+// Screens whose code is in (fetched ahead, or drawn before): drawn at once, with no wait.
 const loadedByLoader = new WeakMap<object, ComponentType<object>>();
 
 /** Records a screen's code once its loader has brought it, so its openings draw it at once. */
@@ -23,36 +28,47 @@ export function rememberScreen(load: unknown, module: unknown): void {
   if (typeof load === 'function' && component) loadedByLoader.set(load, component);
 }
 
-function screenOf(registry: ScreenRegistry, name: ScreenName): ComponentType<object> | undefined {
-  const load = registry[name] as Loader | undefined;
-  if (!load) return undefined;
-  const loaded = loadedByLoader.get(load);
-  if (loaded) return loaded;
-  let component = lazyByLoader.get(load);
-  if (!component) {
-    component = lazy(() =>
-      load().then((module) => {
-        rememberScreen(load, module);
-        return module;
-      }),
-    );
-    lazyByLoader.set(load, component);
-  }
-  return component;
+interface Chosen {
+  readonly load: Loader | undefined;
+  readonly Screen?: ComponentType<object>;
+  readonly failure?: { readonly error: unknown };
 }
 
+const choose = (load: Loader | undefined): Chosen => ({ load, Screen: load && loadedByLoader.get(load) });
+
 /**
- * The component for a name, chosen once per drawing: one drawn through its lazy wrapper keeps it
- * (switching to the loaded component would remount it and lose its state).
+ * The component for a name once its code is in, undefined while it comes. Not `lazy`: a screen
+ * that suspends shows its fallback, and React then holds its content back until 300 ms after the
+ * fallback appeared, though the code came in a few milliseconds. A failed fetch is thrown to the
+ * page's error boundary, as a suspended screen's would be.
  */
-function useScreen(registry: ScreenRegistry, name: ScreenName): ComponentType<object> | undefined {
-  const [chosen, setChosen] = useState(() => ({ registry, name, Screen: screenOf(registry, name) }));
-  if (chosen.registry !== registry || chosen.name !== name) {
-    const next = { registry, name, Screen: screenOf(registry, name) };
-    setChosen(next);
-    return next.Screen;
+function useScreen(registry: ScreenRegistry, name: ScreenName): Chosen {
+  const load = registry[name] as Loader | undefined;
+  const [chosen, setChosen] = useState(() => choose(load));
+  let current = chosen;
+  if (chosen.load !== load) {
+    current = choose(load);
+    setChosen(current);
   }
-  return chosen.Screen;
+  const waiting = load !== undefined && current.Screen === undefined && current.failure === undefined;
+  useEffect(() => {
+    if (!waiting || !load) return;
+    let live = true;
+    load().then(
+      (module) => {
+        rememberScreen(load, module);
+        const Screen = loadedByLoader.get(load);
+        if (live)
+          setChosen(Screen ? { load, Screen } : { load, failure: { error: new Error(`no screen in ${name}`) } });
+      },
+      (error: unknown) => live && setChosen({ load, failure: { error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, load, name]);
+  if (current.failure) throw current.failure.error;
+  return current;
 }
 
 /**
@@ -69,8 +85,9 @@ export function ScreenByName<N extends ScreenName>({
   args: ScreenArgs[N];
   started?: StartedLoads;
 }) {
-  const Screen = useScreen(useContext(RegistryContext), name);
-  if (!Screen) {
+  const registry = useContext(RegistryContext);
+  const { load, Screen } = useScreen(registry, name);
+  if (!load) {
     return (
       <Suspense fallback={<PageLoading />}>
         <ComingSoonPage />
@@ -79,10 +96,11 @@ export function ScreenByName<N extends ScreenName>({
   }
   return (
     <StartedLoadsContext.Provider value={started}>
-      <Suspense fallback={<PageLoading />}>
-        {/* The component is chosen once per drawing (above), so its identity is stable across renders. */}
-        {createElement(Screen, args as object)}
-      </Suspense>
+      {Screen ? (
+        <Suspense fallback={<PageLoading />}>{createElement(Screen, args as object)}</Suspense>
+      ) : (
+        <PageLoading />
+      )}
     </StartedLoadsContext.Provider>
   );
 }
