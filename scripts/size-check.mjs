@@ -1,5 +1,5 @@
 // Fails when the first screen's JavaScript (the entry and what it preloads) passes its budget.
-// The sign-in screen needs no Material code at all (it is about 88 KiB without it); the budget
+// The sign-in screen needs no Material code at all (it is about 98 KiB without it); the budget
 // leaves room for growth but not for the theme and styling runtime (about 30 KiB) to creep back.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
