@@ -14,6 +14,7 @@ import { useExitQuestion } from './exitQuestion';
 import { EMPTY_FIELDS_MESSAGE, fetchprofil, signIn, UNREADABLE_REPLY_MESSAGE } from './login';
 import './LoginPages.css';
 import { OfflineBanner } from '../../ui/OfflineBanner';
+import { whenIdle } from '../../ui/whenIdle';
 
 // Material icon paths, drawn inline: the first screen carries no icon components.
 const ICON = {
@@ -120,10 +121,8 @@ export function LoginPages({ message }: { message?: string } = {}) {
       void navigator.prefetch('HomePage').then(() => navigator.prefetch('RegistrasiOrangTua'));
       warmProdukWorker();
     };
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(fetchHome, { timeout: 3000 });
-      return () => cancelIdleCallback(idle);
-    }
+    const cancel = whenIdle(fetchHome, 3000);
+    if (cancel) return cancel;
     const timer = setTimeout(fetchHome, 1000);
     return () => clearTimeout(timer);
   }, [navigator]);
