@@ -255,14 +255,21 @@ async function settle(page, quiet) {
 }
 
 /**
- * The tap `tap` makes, timed to the frame after the content of `key` is in the page; for a list of
+ * A finger's tap: pressed, held, released. The clock starts at the release (the click); a press
+ * and release sent in the same instant would count the press's own work (focus, the pressed look,
+ * the driver's hit check) as the screen's, which a finger has done long before it lifts.
+ */
+const FINGER = { delay: 80 };
+
+/**
+ * A tap on `target`, timed to the frame after the content of `key` is in the page; for a list of
  * keys, to each of theirs (an object by key).
  */
-async function timed(page, quiet, key, tap, arg) {
+async function timed(page, quiet, key, target, arg) {
   await settle(page, quiet);
   const keys = [key].flat();
   await page.evaluate(([k, a]) => window.__p6.arm(k, a), [keys, arg]);
-  await tap();
+  await target.click(FINGER);
   const handle = await page.waitForFunction(() => window.__p6.time(), null, { timeout: 60_000 });
   const times = await handle.jsonValue();
   return Array.isArray(key) ? times : times[key];
@@ -341,37 +348,37 @@ async function round(browser, appUrl, serviceRoot, native = false) {
       const send = nativeLink();
       await context.exposeFunction('__nativeHttp', (options) => quiet.track(send(options)));
     }
-    const time = (key, tap, arg) => timed(page, quiet, key, tap, arg);
+    const time = (key, target, arg) => timed(page, quiet, key, target, arg);
     const cdp = await context.newCDPSession(page);
     await emulateMobileLink(cdp, serviceRoot);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(appUrl);
     const signUp = page.getByRole('button', { name: 'Belum punya akun? Sign Up' });
-    times.registration = await time('registration', () => signUp.click());
+    times.registration = await time('registration', signUp);
     await page.goBack();
     await page.getByLabel('Username').fill('orangtua');
     await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
     Object.assign(
       times,
-      await time(['dashboard', 'dashboardPictures'], () => page.getByRole('button', { name: 'LOGIN' }).click()),
+      await time(['dashboard', 'dashboardPictures'], page.getByRole('button', { name: 'LOGIN' })),
     );
 
     const tabs = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'FAQ' }) });
-    times.event = await time('event', () => tabs.getByRole('button', { name: 'Event' }).click());
-    times.profile = await time('profile', () => tabs.getByRole('button', { name: 'Profil', exact: true }).click());
-    times.children = await time('children', () => page.getByRole('button', { name: 'Profil Anak' }).click());
+    times.event = await time('event', tabs.getByRole('button', { name: 'Event' }));
+    times.profile = await time('profile', tabs.getByRole('button', { name: 'Profil', exact: true }));
+    times.children = await time('children', page.getByRole('button', { name: 'Profil Anak' }));
     await back(page);
     await page.getByRole('button', { name: 'Profil Anak' }).waitFor();
     await tabs.getByRole('button', { name: 'Home' }).click();
     await home(page);
 
-    times.products = await time('products', () => page.getByRole('button', { name: 'Semua Produk' }).click());
+    times.products = await time('products', page.getByRole('button', { name: 'Semua Produk' }));
     await back(page);
     await home(page);
 
-    times.chatList = await time('chatList', () => menuItem(page, 'Chat Pakar').click());
+    times.chatList = await time('chatList', menuItem(page, 'Chat Pakar'));
     const firstChat = page.getByRole('list', { name: 'Percakapan' }).getByRole('button').first();
-    times.conversation = await time('conversation', () => firstChat.click());
+    times.conversation = await time('conversation', firstChat);
     await back(page);
     await firstChat.waitFor();
     await back(page);
@@ -380,15 +387,15 @@ async function round(browser, appUrl, serviceRoot, native = false) {
     await menuItem(page, 'Psikotes').click();
     await page.getByRole('button', { name: /Dimas Santoso.*Tes Minat Bakat/ }).click();
     const start = page.getByRole('button', { name: 'Mulai Asesmen' });
-    times.psychotest = await time('psychotest', () => start.click());
+    times.psychotest = await time('psychotest', start);
     // The test has begun; the start page again, signed in, leaves it.
     await page.goto(appUrl);
     await home(page);
 
-    times.examCalendar = await time('examCalendar', () => menuItem(page, 'TOEFL').click());
+    times.examCalendar = await time('examCalendar', menuItem(page, 'TOEFL'));
     await page.getByRole('button', { name: todayLabel(), exact: true }).click();
     const exam = page.getByRole('button', { name: 'TOEFL Prediction Test - Gelombang 3' });
-    times.examDetail = await time('examDetail', () => exam.click());
+    times.examDetail = await time('examDetail', exam);
     await page.getByRole('button', { name: 'MULAI', exact: true }).click();
     await page.getByText('QUESTION FOR NUMBER 1 TO 8').waitFor();
     // Three taps of one choice each, within the first section.
@@ -396,7 +403,7 @@ async function round(browser, appUrl, serviceRoot, native = false) {
     for (let number = 1; number <= 3; number += 1) {
       await page.getByRole('radio').first().click();
       const next = page.getByRole('button', { name: 'NEXT', exact: true });
-      times.answer.push(await time('answer', () => next.click(), number + 1));
+      times.answer.push(await time('answer', next, number + 1));
     }
     return times;
   } finally {
