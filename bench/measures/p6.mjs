@@ -358,10 +358,7 @@ async function round(browser, appUrl, serviceRoot, native = false) {
     await page.goBack();
     await page.getByLabel('Username').fill('orangtua');
     await page.getByLabel('Password', { exact: true }).fill(seedPasswordsFromEnv().parent);
-    Object.assign(
-      times,
-      await time(['dashboard', 'dashboardPictures'], page.getByRole('button', { name: 'LOGIN' })),
-    );
+    Object.assign(times, await time(['dashboard', 'dashboardPictures'], page.getByRole('button', { name: 'LOGIN' })));
 
     const tabs = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'FAQ' }) });
     times.event = await time('event', tabs.getByRole('button', { name: 'Event' }));
@@ -514,7 +511,7 @@ export async function run({ browser, runs }) {
 
   let met = true;
   say(
-    `P6 screens on a mobile link (${RTT} ms round trip, 1.6 Mbps down, 750 kbps up, the service's paths only), ${THROTTLE}x CPU, tap to content painted, ${rounds} rounds (the answer tap: 3 taps a round):`,
+    `P6 screens on a mobile link (${RTT} ms round trip, 1.6 Mbps down, 750 kbps up, the service's paths only), ${THROTTLE}x CPU, from a tap's release (held ${FINGER.delay} ms, as a finger's) to content painted, ${rounds} rounds (the answer tap: 3 taps a round):`,
   );
   for (const [mode, heading] of Object.entries(MODES)) {
     say(heading);
