@@ -37,7 +37,7 @@ interface Chosen {
 const choose = (load: Loader | undefined): Chosen => ({ load, Screen: load && loadedByLoader.get(load) });
 
 /**
- * The component for a name once its code is in, undefined while it comes. Not `lazy`: a screen
+ * The screen's loader and, once its code is in, its component (none while it comes). Not `lazy`: a screen
  * that suspends shows its fallback, and React then holds its content back until 300 ms after the
  * fallback appeared, though the code came in a few milliseconds. A failed fetch is thrown to the
  * page's error boundary, as a suspended screen's would be.
